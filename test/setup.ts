@@ -1,0 +1,2 @@
+// Global test setup for Jest.
+export {};
