@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react';
+
+type Listener = () => void;
+
+/** A value whose watchers are told every time it is set to something different. */
+export class Observable<T> {
+  private _value: T;
+  private readonly _listeners = new Set<Listener>();
+
+  constructor(initial: T) {
+    this._value = initial;
+  }
+
+  get value(): T {
+    return this._value;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this._value)) return;
+    this._value = next;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Calls `listener` after every change; returns the function that stops it. */
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+}
+
+/** Renders the component again whenever the observable changes. */
+export function useObservable<T>(observable: Observable<T>): T {
+  const read = () => observable.value;
+  return useSyncExternalStore(observable.subscribe, read, read);
+}

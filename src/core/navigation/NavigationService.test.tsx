@@ -1,0 +1,152 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { freshApp, renderNavigator, settle } from '../../../test/renderApp';
+import { Controller } from '../Controller';
+import { registry } from '../registry';
+import { navigation } from './NavigationService';
+import type { PageComponent } from './PageComponent';
+import { usePageSetup } from './routeHooks';
+
+class PageController extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+let created: Record<string, PageController> = {};
+
+/** A page that registers a controller of its own type when it is created. */
+function page(routeName: string): PageComponent<{ label?: string }> {
+  const OwnController = class extends PageController {};
+  const Page = ({ label }: { label?: string }) => {
+    usePageSetup(() => (created[routeName] = registry.put(OwnController, new OwnController())));
+    return <Text>{label ?? routeName}</Text>;
+  };
+  return Object.assign(Page, { routeName });
+}
+
+const Home = page('/home');
+const Detail = page('/Detail');
+const Other = page('/Other');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  created = {};
+  freshApp();
+  renderNavigator([{ name: '/home', page: Home }]);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('a push or replace whose route name equals the current one is ignored', async () => {
+  await act(async () => {
+    void navigation.to(Detail, { label: 'first' });
+    void navigation.to(Detail, { label: 'second' });
+  });
+  await settle();
+  expect(navigation.currentRouteName).toBe('/Detail');
+  expect(screen.queryByText('second')).toBeNull();
+
+  await act(async () => {
+    void navigation.off(Detail, { label: 'replaced' });
+  });
+  await settle();
+  expect(screen.queryByText('replaced')).toBeNull();
+  expect(screen.getByText('first')).toBeTruthy();
+});
+
+test('back closes the snackbar, then the dialog, then the page, never the last page', async () => {
+  let pushed!: Promise<unknown>;
+  await act(async () => {
+    pushed = navigation.to(Detail, {});
+  });
+  await settle();
+  const dialog = navigation.dialog(<Text>dialog</Text>);
+  act(() => navigation.snackbar('Title', 'message'));
+  await settle(0);
+  expect(screen.getByText('message')).toBeTruthy();
+
+  act(() => navigation.back());
+  expect(screen.queryByText('message')).toBeNull();
+  expect(screen.getByText('dialog')).toBeTruthy();
+
+  act(() => navigation.back('from dialog'));
+  await expect(dialog.closed).resolves.toBe('from dialog');
+  expect(screen.queryByText('dialog')).toBeNull();
+  expect(navigation.currentRouteName).toBe('/Detail');
+
+  act(() => navigation.back('from page'));
+  await settle();
+  await expect(pushed).resolves.toBe('from page');
+  expect(navigation.currentRouteName).toBe('/home');
+
+  act(() => navigation.back());
+  await settle();
+  expect(navigation.currentRouteName).toBe('/home');
+  expect(screen.getByText('/home')).toBeTruthy();
+});
+
+test('a snackbar disappears after 3 seconds', async () => {
+  act(() => navigation.snackbar('Title', 'message'));
+  await settle(2900);
+  expect(screen.getByText('message')).toBeTruthy();
+  await settle(200);
+  expect(screen.queryByText('message')).toBeNull();
+});
+
+test('a dialog handle closes its own dialog, not the one above it', async () => {
+  const lower = navigation.dialog(<Text>lower</Text>);
+  navigation.dialog(<Text>upper</Text>);
+  await settle(0);
+  expect(navigation.isDialogOpen).toBe(true);
+
+  act(() => lower.close(42));
+  await expect(lower.closed).resolves.toBe(42);
+  expect(screen.queryByText('lower')).toBeNull();
+  expect(screen.getByText('upper')).toBeTruthy();
+});
+
+test("a page's controller is closed when its route is removed, not before", async () => {
+  await act(async () => {
+    void navigation.to(Detail, {});
+  });
+  await settle();
+  const detail = created['/Detail'];
+
+  // Replacing the detail page removes its route; the home page below stays.
+  await act(async () => {
+    void navigation.off(Other, {});
+  });
+  expect(detail.closed).toBe(false);
+  await settle();
+  expect(navigation.currentRouteName).toBe('/Other');
+  expect(detail.closed).toBe(true);
+  expect(registry.isRegistered(detail.constructor as typeof PageController)).toBe(false);
+  expect(created['/home'].closed).toBe(false);
+});
+
+test('the system back key closes a dialog unless it refuses, then pops, then exits', async () => {
+  const ports = freshApp();
+  renderNavigator([{ name: '/home', page: Home }]);
+  await act(async () => {
+    void navigation.to(Detail, {});
+  });
+  await settle();
+  navigation.dialog(<Text>stubborn</Text>, { onBack: () => false });
+  await settle(0);
+
+  act(() => ports.systemBack.press());
+  expect(screen.getByText('stubborn')).toBeTruthy();
+
+  act(() => navigation.dialogs.value[0].close());
+  act(() => ports.systemBack.press());
+  await settle();
+  expect(navigation.currentRouteName).toBe('/home');
+
+  act(() => ports.systemBack.press());
+  expect(ports.systemBack.exits).toBe(1);
+});

@@ -1,0 +1,224 @@
+import { StackActions, type StackActionType } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { Observable } from '../Observable';
+import { registry } from '../registry';
+import { PAGE_SCREEN, navigatorKey } from './navigatorKey';
+import type { PageComponent } from './PageComponent';
+
+export interface DialogHandle<R = unknown> {
+  /** Settles with the result the dialog was closed with. */
+  readonly closed: Promise<R | undefined>;
+  close(result?: R): void;
+}
+
+export interface DialogOptions {
+  /** Asked on the system back action; returning false keeps the dialog open. */
+  onBack?: () => boolean;
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly options: DialogOptions;
+  readonly close: (result?: unknown) => void;
+}
+
+export interface SnackbarEntry {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+}
+
+export interface SnackbarOptions {
+  durationMs?: number;
+}
+
+interface OpenPage {
+  readonly page: PageComponent<object>;
+  readonly props: object;
+  readonly settle: (result: unknown) => void;
+}
+
+const SNACKBAR_DURATION_MS = 3000;
+
+/**
+ * Pages, dialogs and snackbars. Pages live on a React Navigation stack reached through
+ * `navigatorKey`; dialogs and snackbars are drawn by hosts above it.
+ */
+export class NavigationService {
+  readonly dialogs = new Observable<readonly DialogEntry[]>([]);
+  readonly snackbarEntry = new Observable<SnackbarEntry | null>(null);
+
+  private readonly _pages = new Map<string, OpenPage>();
+  private readonly _backHandlers = new Map<string, () => void>();
+  private _nextId = 1;
+  private _snackbarTimer: ReturnType<typeof setTimeout> | undefined;
+  private _exitApp: () => void = () => {};
+
+  constructor() {
+    registry.setCurrentRouteSource(() => this.currentRouteKey);
+  }
+
+  /** What the system back action does when nothing is left to close. */
+  setExitApp(exitApp: () => void): void {
+    this._exitApp = exitApp;
+  }
+
+  get currentRouteName(): string | undefined {
+    const route = navigatorKey.isReady() ? navigatorKey.getCurrentRoute() : undefined;
+    if (!route) return undefined;
+    if (route.name !== PAGE_SCREEN) return route.name;
+    const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
+    return pageId === undefined ? undefined : this._pages.get(pageId)?.page.routeName;
+  }
+
+  get currentRouteKey(): string | undefined {
+    return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.dialogs.value.length > 0;
+  }
+
+  /** Pushes a page; settles with the result it is closed with. Ignored for the current route. */
+  to<P extends object>(page: PageComponent<P>, props: P): Promise<unknown> {
+    return this._open(page, props, (pageId) => StackActions.push(PAGE_SCREEN, { pageId }));
+  }
+
+  /** Replaces the top page. Ignored when the current route has the page's route name. */
+  off<P extends object>(page: PageComponent<P>, props: P): Promise<unknown> {
+    return this._open(page, props, (pageId) => StackActions.replace(PAGE_SCREEN, { pageId }));
+  }
+
+  /**
+   * Closes the showing snackbar; else the top dialog, with `result`; else pops the top page,
+   * handing `result` to whoever pushed it. The last page is never popped.
+   */
+  back(result?: unknown): void {
+    if (this.snackbarEntry.value) {
+      this._hideSnackbar();
+      return;
+    }
+    const dialogs = this.dialogs.value;
+    if (dialogs.length > 0) {
+      dialogs[dialogs.length - 1].close(result);
+      return;
+    }
+    this._popPage(result);
+  }
+
+  /** Shows a modal dialog above everything; a tap on the barrier does not close it. */
+  dialog<R = unknown>(content: ReactNode, options: DialogOptions = {}): DialogHandle<R> {
+    const id = this._nextId++;
+    let settle!: (result: R | undefined) => void;
+    const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
+    const close = (result?: unknown) => {
+      if (!this.dialogs.value.some((entry) => entry.id === id)) return;
+      this.dialogs.value = this.dialogs.value.filter((entry) => entry.id !== id);
+      settle(result as R | undefined);
+    };
+    this.dialogs.value = [...this.dialogs.value, { id, content, options, close }];
+    return { closed, close };
+  }
+
+  /** Shows a snackbar at the top of the screen, in place of any that is showing. */
+  snackbar(title: string, message: string, options: SnackbarOptions = {}): void {
+    clearTimeout(this._snackbarTimer);
+    this.snackbarEntry.value = { id: this._nextId++, title, message };
+    this._snackbarTimer = setTimeout(
+      () => this._hideSnackbar(),
+      options.durationMs ?? SNACKBAR_DURATION_MS,
+    );
+  }
+
+  /**
+   * The system back action: closes the top dialog unless it refuses; else lets the top page
+   * handle it; else pops the page; on the last page, closes the app.
+   */
+  handleSystemBack(): void {
+    const dialogs = this.dialogs.value;
+    if (dialogs.length > 0) {
+      const top = dialogs[dialogs.length - 1];
+      if (top.options.onBack?.() !== false) top.close();
+      return;
+    }
+    const routeKey = this.currentRouteKey;
+    const handler = routeKey === undefined ? undefined : this._backHandlers.get(routeKey);
+    if (handler) handler();
+    else if (this._stackDepth() > 1) this._popPage(undefined);
+    else this._exitApp();
+  }
+
+  /** Lets a page take over the system back action while it is on top. */
+  setBackHandler(routeKey: string, handler: () => void): () => void {
+    this._backHandlers.set(routeKey, handler);
+    return () => {
+      if (this._backHandlers.get(routeKey) === handler) this._backHandlers.delete(routeKey);
+    };
+  }
+
+  /** The page a stack route hosts. */
+  pageOf(pageId: string): { page: PageComponent<object>; props: object } | undefined {
+    return this._pages.get(pageId);
+  }
+
+  /** Called once a route has left the navigator: its controllers close with it. */
+  routeRemoved(routeKey: string, pageId: string | undefined): void {
+    registry.closeRoute(routeKey);
+    this._backHandlers.delete(routeKey);
+    if (pageId === undefined) return;
+    this._pages.get(pageId)?.settle(undefined);
+    this._pages.delete(pageId);
+  }
+
+  /** Forgets every dialog, snackbar and page. For tests. */
+  reset(): void {
+    clearTimeout(this._snackbarTimer);
+    this.dialogs.value = [];
+    this.snackbarEntry.value = null;
+    this._pages.clear();
+    this._backHandlers.clear();
+  }
+
+  private _open<P extends object>(
+    page: PageComponent<P>,
+    props: P,
+    action: (pageId: string) => StackActionType,
+  ): Promise<unknown> {
+    if (!navigatorKey.isReady() || page.routeName === this.currentRouteName) {
+      return Promise.resolve(undefined);
+    }
+    const pageId = String(this._nextId++);
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (result: unknown) => {
+        if (settled) return;
+        settled = true;
+        resolve(result);
+      };
+      this._pages.set(pageId, { page: page as PageComponent<object>, props, settle });
+      navigatorKey.dispatch(action(pageId));
+    });
+  }
+
+  private _popPage(result: unknown): void {
+    if (this._stackDepth() <= 1) return;
+    const route = navigatorKey.getCurrentRoute();
+    const pageId = (route?.params as { pageId?: string } | undefined)?.pageId;
+    if (pageId !== undefined) this._pages.get(pageId)?.settle(result);
+    navigatorKey.dispatch(StackActions.pop());
+  }
+
+  private _stackDepth(): number {
+    return navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes.length ?? 0) : 0;
+  }
+
+  private _hideSnackbar(): void {
+    clearTimeout(this._snackbarTimer);
+    this.snackbarEntry.value = null;
+  }
+}
+
+/** The app's navigation service. */
+export const navigation = new NavigationService();
