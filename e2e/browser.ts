@@ -1,0 +1,71 @@
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone-sized window. */
+export const PHONE_VIEWPORT = { width: 400, height: 800 };
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when set, else `chromium` on PATH; throws saying how to get one. */
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+  const explicit = env.CHROMIUM_PATH;
+  if (explicit) {
+    if (isExecutable(explicit)) return explicit;
+    throw new Error(`CHROMIUM_PATH is ${explicit}, which is not an executable file`);
+  }
+  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    if (dir && isExecutable(candidate)) return candidate;
+  }
+  throw new Error(
+    'Chromium was not found: the end-to-end tests need it. Install it with ' +
+      '`apt-get install -y chromium` (Debian), or set CHROMIUM_PATH to a Chromium executable.',
+  );
+}
+
+/** The preview server's address, which the global setup hands to the test workers. */
+export function previewUrl(): string {
+  const url = process.env.VELMORE_PREVIEW_URL;
+  if (!url) throw new Error('VELMORE_PREVIEW_URL is unset: run the tests with e2e/jest.config.js');
+  return url;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught exceptions thrown in the page since it opened. */
+  pageErrors: Error[];
+}
+
+/** Opens the preview in a fresh browser context (own storage) at a phone-sized viewport. */
+export async function openApp(browser: Browser, pathname = '/'): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.setDefaultTimeout(15_000);
+  await page.goto(new URL(pathname, previewUrl()).href);
+  return { context, page, pageErrors };
+}
