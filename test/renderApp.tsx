@@ -8,10 +8,15 @@ import { registerPorts } from '../src/core/ports';
 import { registry } from '../src/core/registry';
 import { createFakePorts, type FakePorts } from './fakes/fakePorts';
 
-/** A clean registry and navigation service with fake ports registered. */
-export function freshApp(): FakePorts {
+/** An empty registry and navigation service. */
+export function resetApp(): void {
   navigation.reset();
   registry.reset();
+}
+
+/** A clean registry and navigation service with fake ports registered. */
+export function freshApp(): FakePorts {
+  resetApp();
   const ports = createFakePorts();
   registerPorts(ports);
   return ports;

@@ -1,16 +1,17 @@
 import { readBuildSettings } from '../platform/buildSettings';
 import { parsePortalOrigin } from './portalOrigin';
 
-let portalOrigin: string | undefined;
+let checked: { raw: string; origin: string } | undefined;
 
 /** App-wide constants. */
 export class Config {
   static readonly appName = 'Velmore';
-  static readonly version = 'v1.0.0';
 
-  /** The portal's origin, e.g. "https://portal.velmore.example". Checked on first use. */
+  /** The portal's origin, e.g. "https://portal.velmore.example". Throws when it is invalid. */
   static get portalOrigin(): string {
-    return (portalOrigin ??= parsePortalOrigin(readBuildSettings().portalOrigin));
+    const raw = readBuildSettings().portalOrigin;
+    if (checked?.raw !== raw) checked = { raw, origin: parsePortalOrigin(raw) };
+    return checked.origin;
   }
 
   /** The portal screen's first page. */

@@ -1,0 +1,61 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { createFakePorts } from '../test/fakes/fakePorts';
+import { resetApp } from '../test/renderApp';
+import { AppRoot, main, resetStartup } from './main';
+
+let mockBuildOrigin = 'https://portal.velmore.example';
+jest.mock('./platform/buildSettings', () => ({
+  readBuildSettings: () => ({ portalOrigin: mockBuildOrigin }),
+}));
+
+beforeEach(() => {
+  resetApp();
+  resetStartup();
+  mockBuildOrigin = 'https://portal.velmore.example';
+});
+
+test('start-up opens the store, then asks for portrait and shows the root without waiting', async () => {
+  const ports = createFakePorts();
+  const journal: string[] = [];
+  let openStore!: () => void;
+  ports.keyValueStore.opening = () => {
+    journal.push('store opening');
+    return new Promise((resolve) => (openStore = resolve));
+  };
+  ports.orientation.lockPortraitUp = () => {
+    journal.push('portrait requested');
+    return new Promise(() => {});
+  };
+
+  render(<AppRoot />);
+  const started = main(ports);
+  await Promise.resolve();
+  expect(journal).toEqual(['store opening']);
+  expect(screen.toJSON()).toBeNull();
+
+  openStore();
+  await started;
+  expect(journal).toEqual(['store opening', 'portrait requested']);
+  expect(await screen.findByText('Velmore')).toBeTruthy();
+});
+
+test('a store that fails to open is logged and the app still starts', async () => {
+  const ports = createFakePorts();
+  ports.keyValueStore.opening = () => Promise.reject(new Error('disk full'));
+  render(<AppRoot />);
+  await main(ports);
+  expect(ports.logger.lines).toEqual(['error: STORAGE INIT ERROR => disk full']);
+  expect(await screen.findByText('v1.0.0')).toBeTruthy();
+});
+
+test('an invalid portal origin stops the start with a message naming it', async () => {
+  mockBuildOrigin = 'http://portal.velmore.example';
+  const ports = createFakePorts();
+  render(<AppRoot />);
+  await expect(main(ports)).rejects.toThrow(/PORTAL_ORIGIN/);
+  expect(
+    await screen.findByText(/PORTAL_ORIGIN.*"http:\/\/portal\.velmore\.example"/),
+  ).toBeTruthy();
+  expect(ports.keyValueStore.initialised).toBe(false);
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Config } from './config/Config';
+import { Global } from './core/Global';
+import { Observable, useObservable } from './core/Observable';
+import { registerPorts } from './core/ports';
+import { MyApp } from './MyApp';
+import { createDefaultPorts } from './platform/defaultPorts';
+import type { Ports } from './platform/ports';
+
+export { navigatorKey } from './core/navigation/navigatorKey';
+
+const rootShown = new Observable(false);
+const startupFailure = new Observable<string | null>(null);
+
+/**
+ * Start-up: checks the build settings, prepares the platform services and shows the app root.
+ * Only the opening of the key-value store is awaited.
+ */
+export async function main(ports: Ports = createDefaultPorts()): Promise<void> {
+  try {
+    void Config.portalOrigin;
+  } catch (error) {
+    startupFailure.value = error instanceof Error ? error.message : String(error);
+    throw error;
+  }
+  registerPorts(ports);
+  try {
+    await Global.storage.init();
+  } catch (error) {
+    // The app still runs: the one stored setting falls back to its default.
+    Global.log.error(`STORAGE INIT ERROR => ${error instanceof Error ? error.message : error}`);
+  }
+  ports.orientation.lockPortraitUp().catch((error: unknown) => {
+    Global.log.warning(`ORIENTATION LOCK ERROR => ${error}`);
+  });
+  rootShown.value = true;
+}
+
+/** The registered root component: empty until start-up shows the app root. */
+export function AppRoot() {
+  const shown = useObservable(rootShown);
+  const failure = useObservable(startupFailure);
+  if (failure !== null) {
+    return (
+      <View style={styles.failure}>
+        <Text style={styles.failureText}>{failure}</Text>
+      </View>
+    );
+  }
+  return shown ? <MyApp /> : null;
+}
+
+/** Forgets what start-up showed. For tests. */
+export function resetStartup(): void {
+  rootShown.value = false;
+  startupFailure.value = null;
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureText: { color: '#B00020', fontSize: 14, textAlign: 'center' },
+});

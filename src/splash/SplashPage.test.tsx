@@ -1,0 +1,24 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { SplashPage } from './SplashPage';
+
+function logoWidth(): number {
+  const style = StyleSheet.flatten(screen.getByTestId('splash-logo').props.style);
+  const scale = (style.transform as { scale: number }[])[0].scale;
+  return (style.width as number) * scale;
+}
+
+test('on a screen 400 wide the logo grows from 96 to 160 over two seconds', async () => {
+  jest.useFakeTimers();
+  Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } });
+  render(<SplashPage />);
+  expect(logoWidth()).toBeCloseTo(96);
+  await act(async () => {
+    jest.advanceTimersByTime(2100);
+  });
+  expect(logoWidth()).toBeCloseTo(160);
+  expect(screen.getByText('Velmore')).toBeTruthy();
+  expect(screen.getByText('v1.0.0')).toBeTruthy();
+  jest.useRealTimers();
+});

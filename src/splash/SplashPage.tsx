@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { LoadingIcon } from '../uikit/LoadingIcon';
+
+const BRAND_BLUE = 0xff155dfc;
+const VERSION = 'v1.0.0';
+const LOGO_ANIMATION_MS = 2000;
+const logo = require('../../assets/systems/logo.png') as number;
+
+/** The first screen: logo, name, loading image and version, while the location gate works. */
+export function SplashPage() {
+  const { width, height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0.6));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: LOGO_ANIMATION_MS,
+      easing: Easing.bezier(0.42, 0, 0.58, 1),
+      useNativeDriver: false,
+    }).start();
+  }, [progress]);
+
+  const logoWidth = width * 0.4;
+  return (
+    <View style={[styles.page, { width, height }]}>
+      <View style={styles.topSpace} />
+      <Animated.Image
+        testID="splash-logo"
+        accessibilityLabel="Velmore logo"
+        source={logo}
+        resizeMode="contain"
+        style={{
+          width: logoWidth,
+          height: logoWidth,
+          opacity: progress,
+          transform: [{ scale: progress }],
+        }}
+      />
+      <View style={styles.flexible} />
+      <Text style={styles.name}>Velmore</Text>
+      <View style={styles.gap} />
+      <LoadingIcon size={16} color={BRAND_BLUE} />
+      <View style={styles.gap} />
+      <Text style={styles.version}>{VERSION}</Text>
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+}
+SplashPage.routeName = '/splash';
+
+const styles = StyleSheet.create({
+  page: {
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  topSpace: { height: 200 },
+  flexible: { flex: 1 },
+  name: { color: 'rgb(21, 93, 252)', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  gap: { height: 12 },
+  version: { color: 'rgba(21, 93, 252, 0.6)', fontSize: 12 },
+  bottomSpace: { height: 24 },
+});

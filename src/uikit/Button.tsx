@@ -1,0 +1,92 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
+
+import { useObservable } from '../core/Observable';
+import { btnColors, contentColorOn, cssColor } from './buttonColors';
+import { ButtonController } from './ButtonController';
+import { ButtonVariant } from './ButtonVariant';
+import { LoadingIcon } from './LoadingIcon';
+import { TextStyl } from './TextStyl';
+
+export interface ButtonProps {
+  label: string;
+  /** Runs on every tap, busy or not, with the button's own controller. */
+  onPressed: (controller: ButtonController) => void;
+  variant: ButtonVariant;
+  padding: Required<Pick<Insets, 'left' | 'right' | 'top' | 'bottom'>>;
+  controller?: ButtonController;
+}
+
+const CHANGE_MS = 250;
+
+/** A filled button, as wide as its content; shows the loading image while busy. */
+export function Button({ label, onPressed, variant, padding, controller }: ButtonProps) {
+  const [own] = useState(() => controller ?? ButtonController.instance);
+  const busy = useObservable(own.busy);
+  useEffect(() => {
+    LayoutAnimation.configureNext(LayoutAnimation.create(CHANGE_MS, 'easeInEaseOut', 'opacity'));
+  }, [busy]);
+
+  const background = btnColors[variant];
+  const content = contentColorOn(background);
+  const labelStyle = TextStyl.button;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onPressed(own)}
+        style={[
+          styles.frame,
+          {
+            backgroundColor: cssColor(background),
+            borderColor: cssColor(background),
+            paddingLeft: padding.left,
+            paddingRight: padding.right,
+            paddingTop: padding.top,
+            paddingBottom: padding.bottom,
+          },
+        ]}
+      >
+        {busy ? (
+          <LoadingIcon size={16} color={content} />
+        ) : (
+          <Text
+            style={
+              labelStyle && [
+                labelStyle,
+                { fontWeight: '700', color: cssColor(content), fontSize: 16 },
+              ]
+            }
+          >
+            {label}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The primary button: brand blue, 20 by 12 padding. */
+Button.primary = function primary(
+  label: string,
+  onPressed: (controller: ButtonController) => void,
+): ReactElement {
+  return (
+    <Button
+      label={label}
+      onPressed={onPressed}
+      variant={ButtonVariant.PRIMARY}
+      padding={{ left: 20, right: 20, top: 12, bottom: 12 }}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  frame: {
+    borderWidth: 1,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,13 @@
+import type { TextStyle } from 'react-native';
+
+import { currentTheme } from '../config/theme/currentTheme';
+
+/** Text styles derived from the current theme. */
+export class TextStyl {
+  /** Button labels: the theme's medium label style at 14/600, or none without one. */
+  static get button(): TextStyle | undefined {
+    const labelMedium = currentTheme.value.textTheme.labelMedium;
+    if (!labelMedium) return undefined;
+    return { ...labelMedium, fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.07 };
+  }
+}
