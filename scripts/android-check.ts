@@ -1,0 +1,150 @@
+// Checks what can be checked of the Android app without an Android SDK: the JavaScript bundle
+// builds, and the Android project that prebuild generates says what it must (see
+// scripts/android/manifestChecks.ts).
+import { spawn } from 'node:child_process';
+import { cp, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { runManifestChecks } from './android/manifestChecks';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Left out of the prebuild copy: installed, generated or local-only. */
+const NOT_COPIED = new Set([
+  'node_modules',
+  'android',
+  'ios',
+  'dist',
+  '.git',
+  'test-results',
+  '.expo',
+]);
+
+interface Outcome {
+  ok: boolean;
+  lines: string[];
+  /** Expo's output, shown when the step failed. */
+  log?: string;
+  /** Kept for a look when the step failed. */
+  workDir: string;
+}
+
+function run(args: string[], cwd: string): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd,
+      env: { ...process.env, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-30_000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+function megabytes(bytes: number): string {
+  return `${(bytes / 1_000_000).toFixed(2)} MB`;
+}
+
+async function checkBundle(): Promise<Outcome> {
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'velmore-android-bundle-'));
+  const { code, output } = await run(
+    ['expo', 'export', '--platform', 'android', '--output-dir', workDir],
+    ROOT,
+  );
+  if (code !== 0) {
+    return { ok: false, lines: [`FAIL expo export exited with ${code}`], log: output, workDir };
+  }
+  const bundleDir = path.join(workDir, '_expo', 'static', 'js', 'android');
+  const bundles = (await filesUnder(bundleDir).catch(() => [])).filter((file) =>
+    /\.(hbc|js)$/.test(file),
+  );
+  if (bundles.length === 0) {
+    return { ok: false, lines: [`FAIL no bundle in ${bundleDir}`], log: output, workDir };
+  }
+  const lines = [];
+  for (const bundle of bundles) {
+    const { size } = await stat(bundle);
+    lines.push(`pass ${path.relative(workDir, bundle)}: ${megabytes(size)}`);
+  }
+  return { ok: true, lines, workDir };
+}
+
+async function checkManifest(): Promise<Outcome> {
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'velmore-prebuild-'));
+  // Prebuild rewrites package.json and writes android/, so it runs on a copy of the project.
+  await cp(ROOT, workDir, {
+    recursive: true,
+    filter: (source) => !NOT_COPIED.has(path.relative(ROOT, source).split(path.sep)[0]),
+  });
+  await symlink(path.join(ROOT, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
+  const { code, output } = await run(
+    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+    workDir,
+  );
+  if (code !== 0) {
+    return { ok: false, lines: [`FAIL expo prebuild exited with ${code}`], log: output, workDir };
+  }
+  const manifestFile = path.join(workDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const results = runManifestChecks(await readFile(manifestFile, 'utf8'));
+  const ok = results.every((result) => result.passed);
+  const lines = results.map(
+    ({ name, passed, error }) =>
+      `${passed ? 'pass' : 'FAIL'} ${name}${error !== undefined ? ` (${error})` : ''}`,
+  );
+  if (!ok) lines.push(`manifest: ${manifestFile}`);
+  return { ok, lines, workDir };
+}
+
+async function settle(step: Promise<Outcome>): Promise<Outcome> {
+  try {
+    return await step;
+  } catch (error) {
+    const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    return { ok: false, lines: [`FAIL ${message}`], workDir: '' };
+  }
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  // The two steps are independent; run them side by side and report in order.
+  const steps: [string, Outcome][] = await Promise.all([
+    settle(checkBundle()).then((outcome): [string, Outcome] => ['Android bundle', outcome]),
+    settle(checkManifest()).then((outcome): [string, Outcome] => ['Generated manifest', outcome]),
+  ]);
+  for (const [title, outcome] of steps) {
+    console.log(`${title}:`);
+    for (const line of outcome.lines) console.log(`  ${line}`);
+    if (!outcome.ok) {
+      if (outcome.log) console.log(outcome.log.trimEnd().replace(/^/gm, '    | '));
+      if (outcome.workDir) console.log(`  (work folder kept: ${outcome.workDir})`);
+    } else {
+      await rm(outcome.workDir, { recursive: true, force: true });
+    }
+  }
+  const ok = steps.every(([, outcome]) => outcome.ok);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(ok ? `Android checks passed (${seconds} s)` : `Android checks FAILED (${seconds} s)`);
+  return ok ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
