@@ -42,7 +42,8 @@ function cubic(p0: Point, p1: Point, p2: Point, p3: Point, steps: number): Point
   return out;
 }
 
-const mirror = (points: Point[]): Point[] => points.map(([x, y]) => [MARK - x, y] as Point).reverse();
+const mirror = (points: Point[]): Point[] =>
+  points.map(([x, y]) => [MARK - x, y] as Point).reverse();
 
 // The outline is traced inset and then grown, which rounds every corner.
 const SHIELD_ROUNDING = 40;
@@ -118,7 +119,10 @@ function noInternet(): Canvas {
     ...[100, 170, 240].map((r) => arc(cx, cy, r, -45, 45, stroke)),
   );
   const strike = (width: number) => line(96, 60, 416, 444, width);
-  return new Canvas(512, 512).fill(union(subtract(wifi, strike(stroke + 48)), strike(stroke)), BRAND);
+  return new Canvas(512, 512).fill(
+    union(subtract(wifi, strike(stroke + 48)), strike(stroke)),
+    BRAND,
+  );
 }
 
 // ---- the loading spinner --------------------------------------------------

@@ -4,6 +4,12 @@
 // the same bytes on every machine.
 import { PNG } from 'pngjs';
 
+// Module-local aliases: inside Jest's sandbox every global lookup (Math,
+// Infinity) is slow, and these functions run millions of times per image.
+const { abs, atan2, cos, max, min, PI, sin, sqrt } = Math;
+const INF = Number.POSITIVE_INFINITY;
+const len = (x: number, y: number) => sqrt(x * x + y * y);
+
 export type Sdf = (x: number, y: number) => number;
 export type Point = readonly [number, number];
 export type Rgb = readonly [number, number, number];
@@ -18,7 +24,7 @@ export function hex(color: string): Rgb {
 export const circle =
   (cx: number, cy: number, r: number): Sdf =>
   (x, y) =>
-    Math.hypot(x - cx, y - cy) - r;
+    len(x - cx, y - cy) - r;
 
 export function roundedRect(x0: number, y0: number, x1: number, y1: number, r: number): Sdf {
   const cx = (x0 + x1) / 2;
@@ -26,25 +32,32 @@ export function roundedRect(x0: number, y0: number, x1: number, y1: number, r: n
   const hx = (x1 - x0) / 2 - r;
   const hy = (y1 - y0) / 2 - r;
   return (x, y) => {
-    const qx = Math.abs(x - cx) - hx;
-    const qy = Math.abs(y - cy) - hy;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+    const qx = abs(x - cx) - hx;
+    const qy = abs(y - cy) - hy;
+    return len(max(qx, 0), max(qy, 0)) + min(max(qx, qy), 0) - r;
   };
 }
+
+// Inner loops index arrays rather than destructure or iterate them: Jest's
+// transpiler turns each of those into a helper call.
 
 /** Closed polygon, any winding; exact distance to its edges. */
 export function polygon(points: readonly Point[]): Sdf {
   const n = points.length;
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
   return (x, y) => {
-    let best = Infinity;
+    let best = INF;
     let inside = false;
     for (let i = 0, j = n - 1; i < n; j = i++) {
-      const [ax, ay] = points[j];
-      const [bx, by] = points[i];
+      const ax = xs[j];
+      const ay = ys[j];
+      const bx = xs[i];
+      const by = ys[i];
       const ex = bx - ax;
       const ey = by - ay;
-      const t = Math.min(1, Math.max(0, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)));
-      best = Math.min(best, Math.hypot(x - ax - ex * t, y - ay - ey * t));
+      const t = min(1, max(0, ((x - ax) * ex + (y - ay) * ey) / (ex * ex + ey * ey)));
+      best = min(best, len(x - ax - ex * t, y - ay - ey * t));
       if (ay > y !== by > y && x < ax + ((y - ay) * ex) / ey) inside = !inside;
     }
     return inside ? -best : best;
@@ -57,8 +70,8 @@ export function line(ax: number, ay: number, bx: number, by: number, width: numb
   const ey = by - ay;
   const len2 = ex * ex + ey * ey;
   return (x, y) => {
-    const t = Math.min(1, Math.max(0, ((x - ax) * ex + (y - ay) * ey) / len2));
-    return Math.hypot(x - ax - ex * t, y - ay - ey * t) - width / 2;
+    const t = min(1, max(0, ((x - ax) * ex + (y - ay) * ey) / len2));
+    return len(x - ax - ex * t, y - ay - ey * t) - width / 2;
   };
 }
 
@@ -76,19 +89,16 @@ export function arc(
 ): Sdf {
   const sweep = to - from;
   const end = (deg: number): Point => {
-    const a = (deg * Math.PI) / 180;
-    return [cx + r * Math.sin(a), cy - r * Math.cos(a)];
+    const a = (deg * PI) / 180;
+    return [cx + r * sin(a), cy - r * cos(a)];
   };
   const [sx, sy] = end(from);
   const [ex, ey] = end(to);
   return (x, y) => {
     const dx = x - cx;
     const dy = y - cy;
-    const along = ((((Math.atan2(dx, -dy) * 180) / Math.PI - from) % 360) + 360) % 360;
-    const d =
-      along <= sweep
-        ? Math.abs(Math.hypot(dx, dy) - r)
-        : Math.min(Math.hypot(x - sx, y - sy), Math.hypot(x - ex, y - ey));
+    const along = ((((atan2(dx, -dy) * 180) / PI - from) % 360) + 360) % 360;
+    const d = along <= sweep ? abs(len(dx, dy) - r) : min(len(x - sx, y - sy), len(x - ex, y - ey));
     return d - width / 2;
   };
 }
@@ -98,8 +108,8 @@ export function arc(
 export const union =
   (...shapes: Sdf[]): Sdf =>
   (x, y) => {
-    let d = Infinity;
-    for (const s of shapes) d = Math.min(d, s(x, y));
+    let d = INF;
+    for (let i = 0; i < shapes.length; i++) d = min(d, shapes[i](x, y));
     return d;
   };
 
@@ -107,7 +117,7 @@ export const subtract =
   (shape: Sdf, ...holes: Sdf[]): Sdf =>
   (x, y) => {
     let d = shape(x, y);
-    for (const h of holes) d = Math.max(d, -h(x, y));
+    for (let i = 0; i < holes.length; i++) d = max(d, -holes[i](x, y));
     return d;
   };
 
@@ -131,9 +141,10 @@ const SUPERSAMPLE = 8;
 // wholly in or out. Unions and differences only ever underestimate distance,
 // so this shortcut stays safe for combined shapes too.
 const HALF_DIAGONAL = Math.SQRT1_2;
+const TILE = 16;
 
 /** Fraction of pixel (px, py) covered by `shape`. */
-export function coverage(shape: Sdf, px: number, py: number): number {
+function coverage(shape: Sdf, px: number, py: number): number {
   const d = shape(px + 0.5, py + 0.5);
   if (d >= HALF_DIAGONAL) return 0;
   if (d <= -HALF_DIAGONAL) return 1;
@@ -170,13 +181,6 @@ export class Canvas {
     });
   }
 
-  /** Makes `shape` transparent again, whatever was painted there. */
-  erase(shape: Sdf): this {
-    return this.eachCovered(shape, (i, a) => {
-      for (let k = 0; k < 4; k++) this.data[i + k] *= 1 - a;
-    });
-  }
-
   alpha(x: number, y: number): number {
     return this.data[(y * this.width + x) * 4 + 3];
   }
@@ -193,17 +197,26 @@ export class Canvas {
     return out;
   }
 
+  /** PNG bytes. The fixed "up" row filter is nearly as small as per-row choice and far quicker. */
   png(): Buffer {
     const png = new PNG({ width: this.width, height: this.height });
     png.data = Buffer.from(this.rgba());
-    return PNG.sync.write(png);
+    return PNG.sync.write(png, { filterType: 2, deflateLevel: 9 });
   }
 
   private eachCovered(shape: Sdf, paint: (index: number, cover: number) => void): this {
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        const a = coverage(shape, x, y);
-        if (a > 0) paint((y * this.width + x) * 4, a);
+    // Whole tiles far from any edge are settled by one sample at their centre.
+    const reach = (TILE / 2) * Math.SQRT2;
+    for (let ty = 0; ty < this.height; ty += TILE) {
+      for (let tx = 0; tx < this.width; tx += TILE) {
+        const d = shape(tx + TILE / 2, ty + TILE / 2);
+        if (d >= reach) continue;
+        for (let y = ty; y < min(ty + TILE, this.height); y++) {
+          for (let x = tx; x < min(tx + TILE, this.width); x++) {
+            const a = d <= -reach ? 1 : coverage(shape, x, y);
+            if (a > 0) paint((y * this.width + x) * 4, a);
+          }
+        }
       }
     }
     return this;
