@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { freshApp, renderNavigator, settle } from '../../../test/renderApp';
 import { Controller } from '../Controller';
 import { registry } from '../registry';
-import { navigation } from './NavigationService';
+import { navigation, type DialogHandle } from './NavigationService';
 import type { PageComponent } from './PageComponent';
 import { usePageSetup } from './routeHooks';
 
@@ -108,6 +108,30 @@ test('a dialog handle closes its own dialog, not the one above it', async () => 
   await expect(lower.closed).resolves.toBe(42);
   expect(screen.queryByText('lower')).toBeNull();
   expect(screen.getByText('upper')).toBeTruthy();
+});
+
+test('a tagged dialog is found and closed by its tag, topmost first, leaving others open', async () => {
+  let lowerTagged!: DialogHandle;
+  let upperTagged!: DialogHandle;
+  act(() => {
+    lowerTagged = navigation.dialog(<Text>lower tagged</Text>, { tag: 'location' });
+    upperTagged = navigation.dialog(<Text>upper tagged</Text>, { tag: 'location' });
+    navigation.dialog(<Text>progress</Text>, { tag: 'progress' });
+    navigation.dialog(<Text>untagged</Text>);
+  });
+  expect(navigation.isDialogOpenWithTag('location')).toBe(true);
+  expect(navigation.isDialogOpenWithTag('other')).toBe(false);
+
+  let closed: boolean[] = [];
+  act(() => {
+    closed = [1, 2, 3].map(() => navigation.closeDialogWithTag('location', 'done'));
+  });
+  expect(closed).toEqual([true, true, false]);
+  await expect(upperTagged.closed).resolves.toBe('done');
+  await expect(lowerTagged.closed).resolves.toBe('done');
+  expect(navigation.isDialogOpenWithTag('location')).toBe(false);
+  expect(screen.getByText('progress')).toBeTruthy();
+  expect(screen.getByText('untagged')).toBeTruthy();
 });
 
 test("a page's controller is closed when its route is removed, not before", async () => {

@@ -15,6 +15,8 @@ export interface DialogHandle<R = unknown> {
 export interface DialogOptions {
   /** Asked on the system back action; returning false keeps the dialog open. */
   onBack?: () => boolean;
+  /** Names the kind of dialog, so that code can find and close its own dialogs only. */
+  tag?: string;
 }
 
 export interface DialogEntry {
@@ -79,6 +81,18 @@ export class NavigationService {
 
   get isDialogOpen(): boolean {
     return this.dialogs.value.length > 0;
+  }
+
+  isDialogOpenWithTag(tag: string): boolean {
+    return this.dialogs.value.some((entry) => entry.options.tag === tag);
+  }
+
+  /** Closes the topmost dialog with the tag; returns whether there was one. */
+  closeDialogWithTag(tag: string, result?: unknown): boolean {
+    const tagged = this.dialogs.value.filter((entry) => entry.options.tag === tag);
+    if (tagged.length === 0) return false;
+    tagged[tagged.length - 1].close(result);
+    return true;
   }
 
   /** Pushes a page; settles with the result it is closed with. Ignored for the current route. */
