@@ -1,15 +1,21 @@
+import { createAppLifecycle } from './appLifecycle';
 import { createKeyValueStore } from './keyValueStore';
+import { createLocationClient } from './locationClient';
 import { createLogger } from './logger';
 import { createOrientationLock } from './orientation';
+import { createPermissionService } from './permissionService';
 import type { Ports } from './ports';
 import { createSystemBack } from './systemBack';
 
 /** The real implementations, picked for the running platform by the bundler. */
 export function createDefaultPorts(): Ports {
   return {
+    appLifecycle: createAppLifecycle(),
     keyValueStore: createKeyValueStore(),
+    locationClient: createLocationClient(),
     logger: createLogger(),
     orientation: createOrientationLock(),
+    permissionService: createPermissionService(),
     systemBack: createSystemBack(),
   };
 }

@@ -1,9 +1,19 @@
+import type { AppLifecycle, AppLifecycleState } from '../../src/platform/appLifecycle';
 import type { KeyValueStore } from '../../src/platform/keyValueStore';
+import type {
+  LocationClient,
+  LocationPermission,
+  ServiceStatus,
+} from '../../src/platform/locationClient';
 import type { Logger } from '../../src/platform/logger';
 import type { OrientationLock } from '../../src/platform/orientation';
+import type {
+  AppPermission,
+  PermissionService,
+  PermissionStatus,
+} from '../../src/platform/permissionService';
 import type { Ports } from '../../src/platform/ports';
 import type { SystemBack } from '../../src/platform/systemBack';
-
 /** Records every line, as "level: text". */
 export class FakeLogger implements Logger {
   readonly lines: string[] = [];
@@ -62,18 +72,97 @@ export class FakeSystemBack implements SystemBack {
   }
 }
 
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
+
+  subscribe(listener: (state: AppLifecycleState) => void) {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+  get listenerCount() {
+    return this._listeners.size;
+  }
+  /** The app changes state, e.g. 'resumed' when it comes back to the foreground. */
+  emit(state: AppLifecycleState) {
+    for (const listener of [...this._listeners]) listener(state);
+  }
+}
+
+export class FakeLocationClient implements LocationClient {
+  servicesEnabled = true;
+  permission: LocationPermission = 'granted';
+  /** Replace to delay or fail the services query. */
+  query: () => Promise<boolean> = async () => this.servicesEnabled;
+  queries = 0;
+  settingsOpened = 0;
+  private readonly _listeners = new Set<(status: ServiceStatus) => void>();
+
+  isLocationServiceEnabled() {
+    this.queries += 1;
+    return this.query();
+  }
+  subscribeServiceStatus(listener: (status: ServiceStatus) => void) {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+  async checkPermission() {
+    return this.permission;
+  }
+  async openLocationSettings() {
+    this.settingsOpened += 1;
+    return true;
+  }
+  get subscriberCount() {
+    return this._listeners.size;
+  }
+  /** Switches location services and reports the change to the status stream. */
+  setServicesEnabled(enabled: boolean) {
+    this.servicesEnabled = enabled;
+    for (const listener of [...this._listeners]) listener(enabled ? 'enabled' : 'disabled');
+  }
+}
+
+export class FakePermissionService implements PermissionService {
+  /** The answer to every request; replace `request` to delay one. */
+  answer: PermissionStatus = 'granted';
+  readonly requested: AppPermission[] = [];
+  settingsOpened = 0;
+
+  async request(permission: AppPermission) {
+    this.requested.push(permission);
+    return this.answer;
+  }
+  async status(permission: AppPermission) {
+    return this.requested.includes(permission) ? this.answer : 'denied';
+  }
+  async openAppSettings() {
+    this.settingsOpened += 1;
+    return true;
+  }
+}
+
 export interface FakePorts extends Ports {
+  appLifecycle: FakeAppLifecycle;
   keyValueStore: FakeKeyValueStore;
+  locationClient: FakeLocationClient;
   logger: FakeLogger;
   orientation: FakeOrientationLock;
+  permissionService: FakePermissionService;
   systemBack: FakeSystemBack;
 }
 
 export function createFakePorts(): FakePorts {
   return {
+    appLifecycle: new FakeAppLifecycle(),
     keyValueStore: new FakeKeyValueStore(),
+    locationClient: new FakeLocationClient(),
     logger: new FakeLogger(),
     orientation: new FakeOrientationLock(),
+    permissionService: new FakePermissionService(),
     systemBack: new FakeSystemBack(),
   };
 }

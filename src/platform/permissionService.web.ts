@@ -1,0 +1,19 @@
+import type { PermissionService } from './permissionService';
+import { OPEN_APP_SETTINGS_EVENT, previewDevice } from './previewDevice';
+
+// The preview answers every prompt with the simulated device's answer; see previewDevice.ts.
+export function createPermissionService(): PermissionService {
+  const device = previewDevice();
+  return {
+    request: async (permission) => {
+      device.prompted.add(permission);
+      return device.state.permissionAnswer;
+    },
+    status: async (permission) =>
+      device.prompted.has(permission) ? device.state.permissionAnswer : 'denied',
+    openAppSettings: async () => {
+      window.dispatchEvent(new Event(OPEN_APP_SETTINGS_EVENT));
+      return true;
+    },
+  };
+}

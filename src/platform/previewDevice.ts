@@ -1,0 +1,94 @@
+/*
+ * The simulated device behind the browser preview's location and permission ports. The
+ * preview's device panel (or a test) drives it through the page:
+ *
+ * At launch, from the page's URL parameters:
+ *   location=on|off       location services (default on)
+ *   permission=granted|denied|permanentlyDenied|restricted|limited|provisional
+ *                         the answer to every permission prompt (default granted)
+ *
+ * Later, with a window CustomEvent "velmore:device" whose detail holds either or both of:
+ *   { locationServices: boolean, permission: <one of the answers above> }
+ *   e.g. window.dispatchEvent(new CustomEvent('velmore:device', {
+ *          detail: { locationServices: true } }))
+ *
+ * The app tells the page when it opens the device's settings, with window Events:
+ *   "velmore:open-location-settings" and "velmore:open-app-settings".
+ *
+ * Only the preview's web ports import this module.
+ */
+import type { AppPermission, PermissionStatus } from './permissionService';
+
+export const DEVICE_EVENT = 'velmore:device';
+export const OPEN_LOCATION_SETTINGS_EVENT = 'velmore:open-location-settings';
+export const OPEN_APP_SETTINGS_EVENT = 'velmore:open-app-settings';
+
+const ANSWERS: readonly PermissionStatus[] = [
+  'granted',
+  'denied',
+  'permanentlyDenied',
+  'restricted',
+  'limited',
+  'provisional',
+];
+
+export interface DeviceState {
+  locationServices: boolean;
+  permissionAnswer: PermissionStatus;
+}
+
+type Listener = (state: DeviceState) => void;
+
+function isAnswer(value: unknown): value is PermissionStatus {
+  return ANSWERS.includes(value as PermissionStatus);
+}
+
+function stateFromUrl(search: string): DeviceState {
+  const params = new URLSearchParams(search);
+  const permission = params.get('permission');
+  return {
+    locationServices: params.get('location') !== 'off',
+    permissionAnswer: isAnswer(permission) ? permission : 'granted',
+  };
+}
+
+export interface PreviewDevice {
+  readonly state: DeviceState;
+  /** The permissions the app has asked for since the page loaded. */
+  readonly prompted: Set<AppPermission>;
+  /** Calls `listener` after every change the page makes; returns the unsubscribe. */
+  subscribe(listener: Listener): () => void;
+}
+
+let device: PreviewDevice | undefined;
+
+/** The one simulated device of the page, set up on first use. */
+export function previewDevice(): PreviewDevice {
+  if (device) return device;
+  let state = stateFromUrl(window.location.search);
+  const listeners = new Set<Listener>();
+  window.addEventListener(DEVICE_EVENT, (event) => {
+    const detail = (event as CustomEvent<unknown>).detail as Record<string, unknown> | null;
+    if (typeof detail !== 'object' || detail === null) return;
+    const next = { ...state };
+    if (typeof detail.locationServices === 'boolean') {
+      next.locationServices = detail.locationServices;
+    }
+    if (isAnswer(detail.permission)) next.permissionAnswer = detail.permission;
+    state = next;
+    for (const listener of [...listeners]) listener(state);
+  });
+  device = {
+    get state() {
+      return state;
+    },
+    prompted: new Set(),
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  return device;
+}
