@@ -8,7 +8,10 @@ import { Linking, PermissionsAndroid, type Permission } from 'react-native';
 
 import type { AppPermission, PermissionService, PermissionStatus } from './permissionService';
 
-const androidPermissions: Record<Exclude<AppPermission, 'location'>, Permission> = {
+const androidPermissions: Record<
+  Exclude<AppPermission, 'location' | 'manageExternalStorage'>,
+  Permission
+> = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,
   microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
   storage: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
@@ -24,6 +27,7 @@ function locationStatus({ status, canAskAgain }: LocationPermissionResponse): Pe
 export function createPermissionService(): PermissionService {
   return {
     request: async (permission) => {
+      if (permission === 'manageExternalStorage') return 'denied';
       if (permission === 'location') {
         return locationStatus(await requestForegroundPermissionsAsync());
       }
@@ -32,6 +36,7 @@ export function createPermissionService(): PermissionService {
       return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'permanentlyDenied' : 'denied';
     },
     status: async (permission) => {
+      if (permission === 'manageExternalStorage') return 'denied';
       if (permission === 'location') return locationStatus(await getForegroundPermissionsAsync());
       const granted = await PermissionsAndroid.check(androidPermissions[permission]);
       return granted ? 'granted' : 'denied';

@@ -1,5 +1,15 @@
 /** The runtime permissions the app asks for. */
-export type AppPermission = 'location' | 'camera' | 'microphone' | 'storage';
+export type AppPermission =
+  | 'location'
+  | 'camera'
+  | 'microphone'
+  | 'storage'
+  /**
+   * Access to all files. Android grants it only on a settings screen, and the app never needs
+   * it (its documents live in its own directory), so every request is answered "denied"
+   * without showing anything.
+   */
+  | 'manageExternalStorage';
 
 /** The answer to a permission request, or a permission's current state. */
 export type PermissionStatus =

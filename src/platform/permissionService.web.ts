@@ -6,6 +6,7 @@ export function createPermissionService(): PermissionService {
   const device = previewDevice();
   return {
     request: async (permission) => {
+      if (permission === 'manageExternalStorage') return 'denied';
       device.prompted.add(permission);
       return device.state.permissionAnswer;
     },

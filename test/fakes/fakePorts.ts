@@ -14,6 +14,10 @@ import type {
 } from '../../src/platform/permissionService';
 import type { Ports } from '../../src/platform/ports';
 import type { SystemBack } from '../../src/platform/systemBack';
+import { FakeConnectivityMonitor, FakeCookieStore } from './fakeNetworkPorts';
+
+export { FakeConnectivityMonitor, FakeCookieStore };
+
 /** Records every line, as "level: text". */
 export class FakeLogger implements Logger {
   readonly lines: string[] = [];
@@ -134,7 +138,7 @@ export class FakePermissionService implements PermissionService {
 
   async request(permission: AppPermission) {
     this.requested.push(permission);
-    return this.answer;
+    return permission === 'manageExternalStorage' ? 'denied' : this.answer;
   }
   async status(permission: AppPermission) {
     return this.requested.includes(permission) ? this.answer : 'denied';
@@ -147,6 +151,8 @@ export class FakePermissionService implements PermissionService {
 
 export interface FakePorts extends Ports {
   appLifecycle: FakeAppLifecycle;
+  connectivity: FakeConnectivityMonitor;
+  cookieStore: FakeCookieStore;
   keyValueStore: FakeKeyValueStore;
   locationClient: FakeLocationClient;
   logger: FakeLogger;
@@ -158,6 +164,8 @@ export interface FakePorts extends Ports {
 export function createFakePorts(): FakePorts {
   return {
     appLifecycle: new FakeAppLifecycle(),
+    connectivity: new FakeConnectivityMonitor(),
+    cookieStore: new FakeCookieStore(),
     keyValueStore: new FakeKeyValueStore(),
     locationClient: new FakeLocationClient(),
     logger: new FakeLogger(),

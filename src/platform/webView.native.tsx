@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { createCookieStore } from './cookieStore';
+import type { WebViewController, WebViewEvents, WebViewProps } from './webView';
+import { BRIDGE_SCRIPT, BridgeDispatcher } from './webViewBridge';
+
+type Callbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
+
+/**
+ * One mounted web view: its handle, what it shows and its page bridge. react-native-webview has
+ * no `loadUrl` and no history query on its ref, so loading an address changes the `source` prop
+ * (or, when that address already is the source, navigates the page itself), and "can go back"
+ * is the flag of the latest navigation event.
+ */
+class NativeWebViewSession {
+  private _view: WebView | null = null;
+  private _url: string | undefined;
+  private _canGoBack = false;
+  private readonly _bridge: BridgeDispatcher;
+  readonly controller: WebViewController;
+
+  constructor(
+    private _callbacks: Callbacks,
+    private _source: string,
+    private readonly _setSource: (url: string) => void,
+  ) {
+    this._bridge = new BridgeDispatcher({
+      mayCall: (senderUrl) => this._callbacks.mayCallHandlers(senderUrl),
+      runInPage: (script) => this._handle()?.injectJavaScript(script),
+      onConsoleMessage: (text) => this.events.onConsoleMessage(text),
+      onProblem: (text) => this.events.onBridgeProblem(text),
+    });
+    const cookies = createCookieStore();
+    this.controller = {
+      canGoBack: async () => this._canGoBack,
+      goBack: async () => this._handle()?.goBack(),
+      stopLoading: async () => this._handle()?.stopLoading(),
+      loadUrl: async (url) => this._load(url),
+      evaluateScript: async (script) => this._handle()?.injectJavaScript(`${script}\n;true;`),
+      currentUrl: async () => this._url,
+      registerPageHandler: (name, handler) => this._bridge.register(name, handler),
+      cookiesFor: (url) => cookies.get(url),
+    };
+  }
+
+  get events(): WebViewEvents {
+    return this._callbacks.events;
+  }
+
+  update(callbacks: Callbacks): void {
+    this._callbacks = callbacks;
+  }
+
+  private _handle(): WebView | null {
+    return this._view;
+  }
+
+  attach(view: WebView | null): void {
+    this._view = view;
+  }
+
+  track = ({ url, canGoBack }: Pick<WebViewNavigation, 'url' | 'canGoBack'>): void => {
+    this._url = url;
+    this._canGoBack = canGoBack;
+  };
+
+  // Android reports a page start only from its visited-history callback, so one event stands
+  // for both "load started" and "history updated" (the reload flag is not given there).
+  onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
+    this.track(nativeEvent);
+    this.events.onLoadStarted(nativeEvent.url);
+    this.events.onHistoryUpdated(nativeEvent.url, nativeEvent.navigationType === 'reload');
+  };
+
+  onLoad = ({ nativeEvent }: WebViewNavigationEvent): void => {
+    this.track(nativeEvent);
+    this.events.onLoadFinished(nativeEvent.url);
+  };
+
+  onProgress = ({ nativeEvent }: WebViewProgressEvent): void => {
+    this.track(nativeEvent);
+    this.events.onProgress(Math.round(Math.min(1, Math.max(0, nativeEvent.progress)) * 100));
+  };
+
+  onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
+    this._bridge.receive(nativeEvent.data, nativeEvent.url);
+  };
+
+  private _load(url: string): void {
+    if (url === this._source) {
+      this._handle()?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
+      return;
+    }
+    this._source = url;
+    this._setSource(url);
+  }
+}
+
+/**
+ * react-native-webview on Android raises no event for page permission requests, geolocation
+ * prompts or downloads (it answers them or hands them to the system itself), so those events
+ * of `WebViewEvents` are not reported here.
+ */
+export function PlatformWebView({ initialUrl, settings, events, mayCallHandlers }: WebViewProps) {
+  const [source, setSource] = useState(initialUrl);
+  const [session] = useState(
+    () => new NativeWebViewSession({ events, mayCallHandlers }, initialUrl, setSource),
+  );
+  useEffect(() => session.update({ events, mayCallHandlers }), [session, events, mayCallHandlers]);
+  useEffect(() => session.events.onReady(session.controller), [session]);
+
+  return (
+    <WebView
+      ref={(view) => session.attach(view)}
+      style={styles.fill}
+      source={{ uri: source }}
+      userAgent={settings.userAgent}
+      setSupportMultipleWindows={settings.multipleWindows}
+      sharedCookiesEnabled={settings.sharedCookies}
+      thirdPartyCookiesEnabled
+      allowsInlineMediaPlayback={settings.inlineMediaPlayback}
+      mixedContentMode={settings.mixedContent === 'never' ? 'never' : undefined}
+      originWhitelist={['*']}
+      geolocationEnabled
+      javaScriptEnabled
+      domStorageEnabled
+      injectedJavaScriptBeforeContentLoaded={BRIDGE_SCRIPT}
+      onShouldStartLoadWithRequest={(request) => events.onNavigationRequest(request.url)}
+      onLoadStart={(event) => session.onLoadStart(event)}
+      onLoad={(event) => session.onLoad(event)}
+      onNavigationStateChange={(event) => session.track(event)}
+      onLoadProgress={(event) => session.onProgress(event)}
+      onMessage={(event) => session.onMessage(event)}
+      onOpenWindow={({ nativeEvent }) => events.onNewWindow(nativeEvent.targetUrl)}
+      onFileDownload={({ nativeEvent }) =>
+        events.onDownloadRequest(nativeEvent.downloadUrl, undefined)
+      }
+      onHttpError={({ nativeEvent }) => events.onHttpError(nativeEvent.statusCode, nativeEvent.url)}
+      onError={({ nativeEvent }) => events.onLoadError(nativeEvent.description, nativeEvent.url)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
