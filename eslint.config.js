@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: ['node_modules/*', 'dist/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
