@@ -1,0 +1,35 @@
+import { parse, serialize, type URIComponent } from 'fast-uri';
+
+/**
+ * URIs are read by RFC 3986 throughout the app (WHATWG URL differs: it rewrites paths and
+ * hosts of special schemes). Returns undefined for text that is not an absolute URI.
+ */
+export function parseAbsoluteUri(text: string): URIComponent | undefined {
+  const parsed = parse(text);
+  if (parsed.error || !parsed.scheme) return undefined;
+  return parsed;
+}
+
+/**
+ * The address a web view event reports, in normalised form (scheme and host in lower case,
+ * percent-encodings normalised); text that is not a URI is kept as reported, absent is "".
+ */
+export function eventUrlText(url: string | null | undefined): string {
+  if (url === null || url === undefined) return '';
+  const parsed = parseAbsoluteUri(url);
+  return parsed ? serialize(parsed) : url;
+}
+
+/**
+ * Whether a URL or origin belongs to the portal: the portal's scheme, and its host (letter
+ * case ignored) or that host with "www." in front.
+ */
+export function belongsToPortal(urlOrOrigin: string, portalOrigin: string): boolean {
+  const candidate = parseAbsoluteUri(urlOrOrigin);
+  const portal = parseAbsoluteUri(portalOrigin);
+  if (!candidate?.host || !portal?.host) return false;
+  if (candidate.scheme?.toLowerCase() !== portal.scheme?.toLowerCase()) return false;
+  const host = candidate.host.toLowerCase();
+  const portalHost = portal.host.toLowerCase();
+  return host === portalHost || host === `www.${portalHost}`;
+}
