@@ -1,3 +1,4 @@
+import { generateMaterialColor } from '../config/theme/materialColor';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Logger } from '../platform/logger';
 import { port } from './ports';
@@ -13,4 +14,7 @@ export class Global {
   static get storage(): KeyValueStore {
     return port('keyValueStore');
   }
+
+  /** The ten-step swatch of a colour, keyed 50 to 900. */
+  static readonly generateMaterialColor = generateMaterialColor;
 }
