@@ -18,4 +18,9 @@ export class Config {
   static get loginUrl(): string {
     return `${Config.portalOrigin}/user/login`;
   }
+
+  /** The portal web view's user agent, also sent with its document downloads. */
+  static readonly portalUserAgent =
+    'Mozilla/5.0 (Linux; Android 13; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+    'Chrome/120.0.0.0 Mobile Safari/537.36';
 }

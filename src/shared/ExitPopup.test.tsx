@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Modal } from 'react-native';
+
+import { freshApp } from '../../test/renderApp';
+import { navigation } from '../core/navigation/NavigationService';
+import { useScreenDialogs, type ScreenContext } from '../uikit/ScreenDialogs';
+import { ExitPopup } from './ExitPopup';
+
+let context!: ScreenContext;
+
+function Screen() {
+  const [screenContext, dialogs] = useScreenDialogs();
+  useEffect(() => {
+    context = screenContext;
+  });
+  return <>{dialogs}</>;
+}
+
+async function open() {
+  const ports = freshApp();
+  render(<Screen />);
+  let outcome!: Promise<boolean>;
+  await act(async () => {
+    outcome = ExitPopup.showExitPopup(context);
+  });
+  expect(screen.getByText('Exit App?')).toBeTruthy();
+  expect(screen.getByText('Are you sure you want to close the app?')).toBeTruthy();
+  // The navigation service does not see this dialog, so nothing there closes it.
+  expect(navigation.isDialogOpen).toBe(false);
+  return { ports, outcome };
+}
+
+test.each([
+  ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
+  ['a tap outside the card', () => fireEvent.press(screen.getByTestId('exit-barrier'))],
+  ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+])('%s closes it with false', async (_name, dismiss) => {
+  const { ports, outcome } = await open();
+  await act(async () => dismiss());
+  await expect(outcome).resolves.toBe(false);
+  expect(screen.queryByText('Exit App?')).toBeNull();
+  expect(ports.systemBack.exits).toBe(0);
+});
+
+test('Exit closes the app and gives no result', async () => {
+  const { ports, outcome } = await open();
+  const settled = jest.fn();
+  void outcome.then(settled);
+  await act(async () => fireEvent.press(screen.getByText('Exit')));
+  expect(ports.systemBack.exits).toBe(1);
+  expect(settled).not.toHaveBeenCalled();
+});

@@ -1,0 +1,102 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { port } from '../core/ports';
+import type { ScreenContext } from '../uikit/ScreenDialogs';
+import { ExitToAppIcon } from './ExitToAppIcon';
+
+const BRAND_BLUE = '#155DFC';
+
+interface ExitDialogProps {
+  onCancel(): void;
+  onDismiss(): void;
+  onExit(): void;
+}
+
+function ExitDialog({ onCancel, onDismiss, onExit }: ExitDialogProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+      <Pressable
+        testID="exit-barrier"
+        accessibilityLabel="Close"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onDismiss}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={styles.card} accessibilityViewIsModal>
+          <View style={styles.badge}>
+            <ExitToAppIcon size={32} color={BRAND_BLUE} />
+          </View>
+          <Text style={styles.title}>Exit App?</Text>
+          <Text style={styles.question}>Are you sure you want to close the app?</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.cancel]}
+              onPress={onCancel}
+            >
+              <Text style={[styles.label, styles.cancelLabel]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.exit]}
+              onPress={onExit}
+            >
+              <Text style={[styles.label, styles.exitLabel]}>Exit</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Asks before the app closes. */
+export class ExitPopup {
+  /**
+   * Shows the confirmation above the caller's screen. Cancel, a tap outside the card and the
+   * back key resolve false; Exit closes the app, so the promise never resolves true.
+   */
+  static async showExitPopup(context: ScreenContext): Promise<boolean> {
+    const result = await context.showDialog<boolean>((close) => (
+      <ExitDialog
+        onCancel={() => close(false)}
+        onDismiss={() => close()}
+        onExit={() => port('systemBack').exitApp()}
+      />
+    ));
+    return result ?? false;
+  }
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 12,
+    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.08)',
+  },
+  badge: {
+    padding: 16,
+    borderRadius: 999,
+    backgroundColor: 'rgba(21, 93, 252, 0.1)',
+  },
+  title: { marginTop: 12, color: '#2A2A2A', fontSize: 20, fontWeight: '700' },
+  question: {
+    marginTop: 4,
+    color: '#4D4D4D',
+    fontSize: 15,
+    fontWeight: '400',
+    textAlign: 'center',
+  },
+  buttons: { marginTop: 16, flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 12 },
+  cancel: { backgroundColor: '#EEEEEE' },
+  exit: { backgroundColor: BRAND_BLUE },
+  label: { fontSize: 14, fontWeight: '500' },
+  cancelLabel: { color: '#2A2A2A' },
+  exitLabel: { color: '#FFFFFF' },
+});

@@ -1,0 +1,21 @@
+import { render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { NotConnectedErrorPage } from './NotConnectedErrorPage';
+
+test('on a screen 400 wide: a brand-blue image 160 wide, the title and the message', () => {
+  Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } });
+  render(<NotConnectedErrorPage />);
+  const image = StyleSheet.flatten(screen.getByTestId('offline-image').props.style);
+  expect(image).toMatchObject({ width: 160, marginHorizontal: 32, tintColor: '#155DFC' });
+  expect(screen.getByText("You're Offline!")).toBeTruthy();
+  const message = screen.getByText(
+    'No internet connection detected. Please check your network settings and try again.',
+  );
+  expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+    textAlign: 'center',
+    marginHorizontal: 32,
+    fontSize: 14,
+    lineHeight: 21,
+  });
+});
