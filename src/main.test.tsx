@@ -3,6 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import { createFakePorts } from '../test/fakes/fakePorts';
 import { resetApp } from '../test/renderApp';
 import { AppRoot, main, resetStartup } from './main';
+import { LocationService } from './splash/LocationService';
+
+// Every test passes fakes; the real ports would load native modules.
+jest.mock('./platform/defaultPorts', () => ({ createDefaultPorts: jest.fn() }));
 
 let mockBuildOrigin = 'https://portal.velmore.example';
 jest.mock('./platform/buildSettings', () => ({
@@ -15,9 +19,29 @@ beforeEach(() => {
   mockBuildOrigin = 'https://portal.velmore.example';
 });
 
-test('start-up opens the store, then asks for portrait and shows the root without waiting', async () => {
+afterEach(() => {
+  // Closes the permanent watchdog, so that its timer does not outlive the test.
+  resetApp();
+  jest.restoreAllMocks();
+});
+
+/** Fake ports with the location permission refused, so that the app stays on the splash. */
+function splashPorts() {
   const ports = createFakePorts();
+  ports.permissionService.answer = 'denied';
+  return ports;
+}
+
+test('start-up starts the watchdog, opens the store, then asks for portrait and shows the root', async () => {
+  const ports = splashPorts();
   const journal: string[] = [];
+  const startWatchdog = LocationService.prototype.onInit;
+  jest.spyOn(LocationService.prototype, 'onInit').mockImplementation(function (
+    this: LocationService,
+  ) {
+    journal.push('watchdog started');
+    startWatchdog.call(this);
+  });
   let openStore!: () => void;
   ports.keyValueStore.opening = () => {
     journal.push('store opening');
@@ -31,17 +55,17 @@ test('start-up opens the store, then asks for portrait and shows the root withou
   render(<AppRoot />);
   const started = main(ports);
   await Promise.resolve();
-  expect(journal).toEqual(['store opening']);
+  expect(journal).toEqual(['watchdog started', 'store opening']);
   expect(screen.toJSON()).toBeNull();
 
   openStore();
   await started;
-  expect(journal).toEqual(['store opening', 'portrait requested']);
+  expect(journal).toEqual(['watchdog started', 'store opening', 'portrait requested']);
   expect(await screen.findByText('Velmore')).toBeTruthy();
 });
 
 test('a store that fails to open is logged and the app still starts', async () => {
-  const ports = createFakePorts();
+  const ports = splashPorts();
   ports.keyValueStore.opening = () => Promise.reject(new Error('disk full'));
   render(<AppRoot />);
   await main(ports);

@@ -4,9 +4,10 @@ import { Config } from './config/Config';
 import { Global } from './core/Global';
 import { Observable, useObservable } from './core/Observable';
 import { registerPorts } from './core/ports';
+import { registry } from './core/registry';
 import { MyApp } from './MyApp';
-import { createDefaultPorts } from './platform/defaultPorts';
 import type { Ports } from './platform/ports';
+import { LocationService } from './splash/LocationService';
 
 export { navigatorKey } from './core/navigation/navigatorKey';
 
@@ -17,7 +18,7 @@ const startupFailure = new Observable<string | null>(null);
  * Start-up: checks the build settings, prepares the platform services and shows the app root.
  * Only the opening of the key-value store is awaited.
  */
-export async function main(ports: Ports = createDefaultPorts()): Promise<void> {
+export async function main(ports: Ports): Promise<void> {
   try {
     void Config.portalOrigin;
   } catch (error) {
@@ -25,6 +26,8 @@ export async function main(ports: Ports = createDefaultPorts()): Promise<void> {
     throw error;
   }
   registerPorts(ports);
+  // The location watchdog starts ticking here, before anything else is prepared.
+  registry.put(LocationService, new LocationService(), { permanent: true });
   try {
     await Global.storage.init();
   } catch (error) {

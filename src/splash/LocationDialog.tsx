@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../uikit/Button';
+import { LocationOffIcon } from './LocationOffIcon';
+
+const ICON_BLUE = 0xff2563eb;
+
+/** The location-required dialog's content: icon, title, message and "Enable Location". */
+export function LocationDialog({ onEnableLocation }: { onEnableLocation: () => void }) {
+  return (
+    <View style={styles.frame} testID="location-dialog">
+      <LocationOffIcon size={40} color={ICON_BLUE} />
+      <View style={styles.afterIcon} />
+      <Text style={styles.title}>Location Required</Text>
+      <View style={styles.afterTitle} />
+      <Text style={styles.message}>Please enable location services to continue.</Text>
+      <View style={styles.afterMessage} />
+      {Button.primary('Enable Location', () => onEnableLocation())}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 28,
+    padding: 20,
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    minWidth: 280,
+    maxWidth: 560,
+  },
+  afterIcon: { height: 16 },
+  title: { fontSize: 18, fontWeight: '700' },
+  afterTitle: { height: 2 },
+  message: { fontSize: 14, textAlign: 'center' },
+  afterMessage: { height: 20 },
+});

@@ -1,0 +1,41 @@
+import { Controller } from '../core/Controller';
+import { Global } from '../core/Global';
+import { port } from '../core/ports';
+import { closeLocationDialogs, isLocationDialogOpen, showLocationDialog } from './locationDialogs';
+
+const TICK_MS = 2000;
+
+/**
+ * The location watchdog: every 2 seconds, for the life of the app, it keeps the
+ * location-required dialog up while location services are off and closes it once they are on,
+ * on whatever page is showing. It never opens or replaces a page.
+ */
+export class LocationService extends Controller {
+  private _timer: ReturnType<typeof setInterval> | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    // A tick does not wait for the previous one: each acts on the answer it gets.
+    this._timer = setInterval(() => void this._tick(), TICK_MS);
+  }
+
+  override onClose(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  private async _tick(): Promise<void> {
+    let enabled: boolean;
+    try {
+      enabled = await port('locationClient').isLocationServiceEnabled();
+    } catch (error) {
+      Global.log.error(
+        `LOCATION WATCHDOG ERROR => ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
+    console.log(`Location Enabled => ${enabled}`);
+    if (enabled) closeLocationDialogs();
+    else if (!isLocationDialogOpen()) showLocationDialog();
+  }
+}

@@ -1,0 +1,33 @@
+import { navigation } from '../core/navigation/NavigationService';
+import { Global } from '../core/Global';
+import { port } from '../core/ports';
+import { LocationDialog } from './LocationDialog';
+
+/** Marks the navigation service's location-required dialogs, so that only they are closed. */
+export const LOCATION_DIALOG_TAG = 'location';
+
+async function openLocationSettings(): Promise<void> {
+  try {
+    await port('locationClient').openLocationSettings();
+  } catch (error) {
+    Global.log.error(
+      `LOCATION SETTINGS ERROR => ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
+/** Shows a new location-required dialog; nothing waits for it to close. */
+export function showLocationDialog(): void {
+  void navigation.dialog(<LocationDialog onEnableLocation={openLocationSettings} />, {
+    tag: LOCATION_DIALOG_TAG,
+  });
+}
+
+export function isLocationDialogOpen(): boolean {
+  return navigation.isDialogOpenWithTag(LOCATION_DIALOG_TAG);
+}
+
+/** Closes every location-required dialog, leaving other dialogs and the snackbar alone. */
+export function closeLocationDialogs(): void {
+  while (navigation.closeDialogWithTag(LOCATION_DIALOG_TAG));
+}
