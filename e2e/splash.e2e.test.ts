@@ -13,7 +13,8 @@ afterAll(async () => {
 });
 
 test('the splash screen shows the app name, its version and the logo', async () => {
-  const { page, pageErrors } = await openApp(browser);
+  // With the location permission refused, the location gate keeps the app on the splash.
+  const { page, pageErrors } = await openApp(browser, '/?permission=denied');
 
   await page.getByText('Velmore', { exact: true }).first().waitFor();
   await page.getByText('v1.0.0', { exact: true }).first().waitFor();

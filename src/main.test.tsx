@@ -5,9 +5,6 @@ import { resetApp } from '../test/renderApp';
 import { AppRoot, main, resetStartup } from './main';
 import { LocationService } from './splash/LocationService';
 
-// Every test passes fakes; the real ports would load native modules.
-jest.mock('./platform/defaultPorts', () => ({ createDefaultPorts: jest.fn() }));
-
 let mockBuildOrigin = 'https://portal.velmore.example';
 jest.mock('./platform/buildSettings', () => ({
   readBuildSettings: () => ({ portalOrigin: mockBuildOrigin }),

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { freshApp } from '../../test/renderApp';
 import { SplashPage } from './SplashPage';
 
 function logoWidth(): number {
@@ -11,6 +12,7 @@ function logoWidth(): number {
 
 test('on a screen 400 wide the logo grows from 96 to 160 over two seconds', async () => {
   jest.useFakeTimers();
+  freshApp().permissionService.answer = 'denied';
   Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } });
   render(<SplashPage />);
   expect(logoWidth()).toBeCloseTo(96);

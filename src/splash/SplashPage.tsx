@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { usePageSetup } from '../core/navigation/routeHooks';
+import { registry } from '../core/registry';
 import { LoadingIcon } from '../uikit/LoadingIcon';
+import { SplashController } from './SplashController';
 
 const BRAND_BLUE = 0xff155dfc;
 const VERSION = 'v1.0.0';
@@ -10,6 +13,7 @@ const logo = require('../../assets/systems/logo.png') as number;
 
 /** The first screen: logo, name, loading image and version, while the location gate works. */
 export function SplashPage() {
+  usePageSetup(() => registry.put(SplashController, new SplashController()));
   const { width, height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0.6));
   useEffect(() => {
