@@ -1,0 +1,136 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { BRIDGE_SCRIPT, BridgeDispatcher } from '../src/platform/webViewBridge';
+import { launchBrowser } from './browser';
+
+const PORTAL = 'https://portal.velmore.test';
+const OTHER = 'https://other.test';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Bridged {
+  page: Page;
+  consoleTexts: string[];
+  problems: string[];
+  dispatcher: BridgeDispatcher;
+}
+
+/**
+ * A page at `origin` with the bridge script injected before its content, as the web view does,
+ * wired to a real dispatcher that only lets the portal's pages call.
+ */
+async function openBridgedPage(origin: string): Promise<Bridged> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.route('**/*', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>page</title>' }),
+  );
+  const consoleTexts: string[] = [];
+  const problems: string[] = [];
+  const dispatcher = new BridgeDispatcher({
+    mayCall: (senderUrl) => senderUrl.startsWith(`${PORTAL}/`),
+    runInPage: (script) => {
+      void page.evaluate((source) => (0, eval)(source), script);
+    },
+    onConsoleMessage: (text) => consoleTexts.push(text),
+    onProblem: (text) => problems.push(text),
+  });
+  await page.exposeBinding('velmorePost', ({ frame }, data: string) =>
+    dispatcher.receive(data, frame.url()),
+  );
+  await page.addInitScript(
+    `window.ReactNativeWebView = { postMessage: (data) => window.velmorePost(data) };\n${BRIDGE_SCRIPT}`,
+  );
+  await page.goto(`${origin}/user/login`);
+  return { page, consoleTexts, problems, dispatcher };
+}
+
+async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * Calls a handler from the page; reports how its Promise settled. The page code is a string so
+ * that the test's own compiler leaves it alone.
+ */
+function callFromPage(
+  page: Page,
+  name: string,
+  ...args: unknown[]
+): Promise<{ resolved?: unknown; rejected?: string }> {
+  return page.evaluate(
+    `window.VelmoreBridge.callHandler(${JSON.stringify(name)}, ...${JSON.stringify(args)}).then(
+      (value) => ({ resolved: value }),
+      (error) => ({ rejected: error.message }),
+    )`,
+  );
+}
+
+test('calls from a portal page resolve with the handler result', async () => {
+  const { page, dispatcher } = await openBridgedPage(PORTAL);
+  const received: unknown[] = [];
+  dispatcher.register('downloadPdf', async (args) => {
+    received.push(args);
+    return true;
+  });
+  dispatcher.register('echo', (args) => ({ args }));
+
+  await expect(
+    callFromPage(page, 'downloadPdf', 'data:application/pdf;base64,JVBERi0='),
+  ).resolves.toEqual({ resolved: true });
+  await expect(callFromPage(page, 'echo', 1, 'two', { three: [3] })).resolves.toEqual({
+    resolved: { args: [1, 'two', { three: [3] }] },
+  });
+  expect(received).toEqual([['data:application/pdf;base64,JVBERi0=']]);
+});
+
+test('refusals reach the page as rejections with a short reason', async () => {
+  const portal = await openBridgedPage(PORTAL);
+  portal.dispatcher.register('broken', () => {
+    throw new Error('disk full');
+  });
+  await expect(callFromPage(portal.page, 'missing')).resolves.toEqual({
+    rejected: 'no handler named "missing"',
+  });
+  await expect(callFromPage(portal.page, 'broken')).resolves.toEqual({
+    rejected: 'the handler failed',
+  });
+
+  const other = await openBridgedPage(OTHER);
+  const handler = jest.fn(() => true);
+  other.dispatcher.register('downloadFile', handler);
+  await expect(callFromPage(other.page, 'downloadFile', 'https://x/y.pdf')).resolves.toEqual({
+    rejected: 'this page may not call the app',
+  });
+  expect(handler).not.toHaveBeenCalled();
+  expect(other.problems).toEqual([
+    expect.stringContaining(`refused "downloadFile" from ${OTHER}/user/login`),
+  ]);
+});
+
+test("console messages arrive in order and still reach the page's own console", async () => {
+  const { page, consoleTexts } = await openBridgedPage(PORTAL);
+  const ownConsole: string[] = [];
+  page.on('console', (message) => ownConsole.push(message.text()));
+  await page.evaluate(() => {
+    console.log('first', 1);
+    console.warn('second');
+    console.error({ third: true });
+    console.info(new Error('fourth'));
+  });
+  await until(() => consoleTexts.length >= 4);
+  expect(consoleTexts).toEqual(['first 1', 'second', '{"third":true}', 'Error: fourth']);
+  await until(() => ownConsole.length >= 4);
+});
