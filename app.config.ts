@@ -3,6 +3,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { portalOriginFromEnv } from './src/config/portalOrigin';
+import { openSansFontPluginOptions } from './src/platform/openSans';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -19,7 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: 'Velmore',
   },
-  plugins: ['expo-screen-orientation', 'expo-sqlite'],
+  plugins: ['expo-screen-orientation', 'expo-sqlite', ['expo-font', openSansFontPluginOptions()]],
   extra: {
     portalOrigin: portalOriginFromEnv(process.env),
   },

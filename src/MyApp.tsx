@@ -1,17 +1,40 @@
-import { DefaultTheme } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { Config } from './config/Config';
+import { AppTheme } from './config/theme/AppTheme';
+import { navigationThemeOf } from './config/theme/navigationTheme';
+import { ThemeProvider } from './config/theme/ThemeProvider';
 import { AppNavigator } from './core/navigation/AppNavigator';
+import { Global } from './core/Global';
+import { useOpenSans } from './platform/fonts';
 import { Router } from './routes/Router';
+import { ThemeBuilder } from './shared/ThemeBuilder';
 
-/** The app root: the navigator on its named routes, starting at the splash screen. */
-export function MyApp() {
+/** The navigator on its named routes, in the light theme, once the typeface can be drawn. */
+function RootConfiguration() {
+  const fonts = useOpenSans();
+  useEffect(() => {
+    if (fonts.status === 'failed') Global.log.warning(`FONT LOAD ERROR => ${fonts.reason}`);
+  }, [fonts]);
+  // No text before the typeface is ready; after a failure the system font stands in.
+  if (fonts.status === 'loading') return null;
+  const theme = AppTheme.lightTheme;
   return (
-    <AppNavigator
-      title={Config.appName}
-      routes={Router.all}
-      initialRouteName="/splash"
-      theme={DefaultTheme}
-    />
+    <ThemeProvider theme={theme}>
+      <AppNavigator
+        title={Config.appName}
+        routes={Router.all}
+        initialRouteName="/splash"
+        theme={navigationThemeOf(theme)}
+      />
+    </ThemeProvider>
   );
+}
+
+/**
+ * The app root. The stored theme mode is read but not followed: the app is always light, so
+ * the dark theme is never shown.
+ */
+export function MyApp() {
+  return <ThemeBuilder builder={() => <RootConfiguration />} />;
 }

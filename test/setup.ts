@@ -34,3 +34,9 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView, calls };
 });
+
+// The Android build embeds the Open Sans family; Jest has no build, so report it as registered.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  getLoadedFonts: () => ['OpenSans'],
+}));

@@ -1,4 +1,5 @@
 import { readBuildSettings } from '../platform/buildSettings';
+import { openSansFamily } from '../platform/fonts';
 import { parsePortalOrigin } from './portalOrigin';
 
 let checked: { raw: string; origin: string } | undefined;
@@ -6,6 +7,10 @@ let checked: { raw: string; origin: string } | undefined;
 /** App-wide constants. */
 export class Config {
   static readonly appName = 'Velmore';
+
+  /** Open Sans, under the family name the app registers it with. */
+  static readonly headingFontFamily = openSansFamily;
+  static readonly bodyFontFamily = openSansFamily;
 
   /** The portal's origin, e.g. "https://portal.velmore.example". Throws when it is invalid. */
   static get portalOrigin(): string {

@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { currentTheme } from '../config/theme/currentTheme';
+import { toTextStyle } from '../config/theme/textStyle';
 
 /** Text styles derived from the current theme. */
 export class TextStyl {
@@ -8,6 +9,6 @@ export class TextStyl {
   static get button(): TextStyle | undefined {
     const labelMedium = currentTheme.value.textTheme.labelMedium;
     if (!labelMedium) return undefined;
-    return { ...labelMedium, fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.07 };
+    return { ...toTextStyle(labelMedium), fontSize: 14, fontWeight: '600', lineHeight: 14 * 1.07 };
   }
 }

@@ -1,16 +1,16 @@
-import type { TextStyle } from 'react-native';
-
 import { Observable } from '../../core/Observable';
+import { AppTheme } from './AppTheme';
+import { themeWithDefaults } from './defaultTypeScale';
+import type { TextTheme } from './ThemeData';
 
-/** The type scale roles the app's own screens read. An absent role keeps the default style. */
-export interface AppTextTheme {
-  labelMedium?: TextStyle;
-}
-
-/** The parts of the active theme that code outside a component tree reads. */
+/** The parts of the theme in force that code outside a component tree reads. */
 export interface ActiveTheme {
-  textTheme: AppTextTheme;
+  textTheme: TextTheme;
 }
 
-/** The theme of the screens currently shown; the app root keeps it up to date. */
-export const currentTheme = new Observable<ActiveTheme>({ textTheme: { labelMedium: {} } });
+/**
+ * The theme of the screens currently shown, for code that has no component context
+ * (`TextStyl`). It starts as the app's light theme, the one the root puts in force;
+ * `ThemeProvider` keeps it in step with any other.
+ */
+export const currentTheme = new Observable<ActiveTheme>(themeWithDefaults(AppTheme.lightTheme));

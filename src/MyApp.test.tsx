@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { freshApp } from '../test/renderApp';
+import { MyApp } from './MyApp';
+import type { FontLoadState } from './platform/fonts';
+
+let mockFonts: FontLoadState = { status: 'ready' };
+jest.mock('./platform/fonts', () => ({
+  openSansFamily: 'OpenSans',
+  useOpenSans: () => mockFonts,
+}));
+
+// One page that shows the theme it is drawn in and the navigator's page background.
+jest.mock('./routes/Router', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useTheme } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  const { useAppTheme } = jest.requireActual<typeof import('./config/theme/ThemeProvider')>(
+    './config/theme/ThemeProvider',
+  );
+  function ThemeProbe() {
+    const theme = useAppTheme();
+    const { colors } = useTheme();
+    return createElement(Text, null, `${theme.brightness} theme on ${colors.background}`);
+  }
+  ThemeProbe.routeName = '/splash';
+  return { Router: { all: [{ name: '/splash', page: ThemeProbe }] } };
+});
+
+beforeEach(() => {
+  mockFonts = { status: 'ready' };
+});
+
+test('a stored dark mode still shows the light theme', async () => {
+  const ports = freshApp();
+  ports.keyValueStore.values.set('theme_mode', 'dark');
+  render(<MyApp />);
+  expect(await screen.findByText('light theme on rgba(249, 249, 249, 1)')).toBeTruthy();
+  expect(ports.keyValueStore.values.get('theme_mode')).toBe('dark');
+});
+
+test('no text is shown while the typeface loads', async () => {
+  freshApp();
+  mockFonts = { status: 'loading' };
+  const view = render(<MyApp />);
+  expect(view.toJSON()).toBeNull();
+
+  mockFonts = { status: 'ready' };
+  view.rerender(<MyApp />);
+  expect(await screen.findByText(/^light theme/)).toBeTruthy();
+});
+
+test('a typeface that fails to load is logged and the app goes on in the system font', async () => {
+  const ports = freshApp();
+  mockFonts = { status: 'failed', reason: 'A network error occurred.' };
+  render(<MyApp />);
+  expect(await screen.findByText(/^light theme/)).toBeTruthy();
+  await act(async () => {});
+  expect(ports.logger.lines).toEqual(['warning: FONT LOAD ERROR => A network error occurred.']);
+});

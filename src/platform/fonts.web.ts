@@ -1,0 +1,80 @@
+import { Asset } from 'expo-asset';
+import { useSyncExternalStore } from 'react';
+
+import type { FontLoadState } from './fonts';
+import { OPEN_SANS_FAMILY } from './openSans';
+
+// react-native-web puts the system font stack in place of "System", so the browser draws that
+// while a face is missing.
+export const openSansFamily = `${OPEN_SANS_FAMILY}, System`;
+
+/** After this long the app is shown in the system font; faces that arrive later swap in. */
+export const FONT_LOAD_TIMEOUT_MS = 10_000;
+
+// One face per weight under one family, so the browser picks the file for each weight.
+const FACES: readonly (readonly [weight: string, module: number])[] = [
+  ['400', require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf') as number],
+  ['500', require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf') as number],
+  ['600', require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf') as number],
+  ['700', require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf') as number],
+];
+
+let state: FontLoadState = { status: 'loading' };
+let started = false;
+const listeners = new Set<() => void>();
+
+function settle(next: FontLoadState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+async function loadFaces(): Promise<void> {
+  await Promise.all(
+    FACES.map(async ([weight, module]) => {
+      const url = Asset.fromModule(module).uri;
+      const face = new FontFace(OPEN_SANS_FAMILY, `url(${JSON.stringify(url)})`, {
+        weight,
+        style: 'normal',
+        display: 'swap',
+      });
+      document.fonts.add(face);
+      await face.load();
+    }),
+  );
+}
+
+function start(): void {
+  if (started) return;
+  started = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`not loaded after ${FONT_LOAD_TIMEOUT_MS} ms`)),
+      FONT_LOAD_TIMEOUT_MS,
+    );
+  });
+  Promise.race([loadFaces(), timeout])
+    .then(
+      () => settle({ status: 'ready' }),
+      (error: unknown) =>
+        settle({
+          status: 'failed',
+          reason: error instanceof Error ? error.message : String(error),
+        }),
+    )
+    .finally(() => clearTimeout(timer));
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  start();
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const read = () => state;
+
+export function useOpenSans(): FontLoadState {
+  return useSyncExternalStore(subscribe, read, read);
+}
