@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePageSetup } from '../core/navigation/routeHooks';
 import { registry } from '../core/registry';
 import { LoadingIcon } from '../uikit/LoadingIcon';
+import { ThemedText } from '../uikit/ThemedText';
 import { SplashController } from './SplashController';
 
 const BRAND_BLUE = 0xff155dfc;
@@ -42,11 +43,11 @@ export function SplashPage() {
         }}
       />
       <View style={styles.flexible} />
-      <Text style={styles.name}>Velmore</Text>
+      <ThemedText style={styles.name}>Velmore</ThemedText>
       <View style={styles.gap} />
       <LoadingIcon size={16} color={BRAND_BLUE} />
       <View style={styles.gap} />
-      <Text style={styles.version}>{VERSION}</Text>
+      <ThemedText style={styles.version}>{VERSION}</ThemedText>
       <View style={styles.bottomSpace} />
     </View>
   );
