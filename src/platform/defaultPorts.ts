@@ -1,4 +1,6 @@
 import { createAppLifecycle } from './appLifecycle';
+import { createConnectivityMonitor } from './connectivity';
+import { createCookieStore } from './cookieStore';
 import { createKeyValueStore } from './keyValueStore';
 import { createLocationClient } from './locationClient';
 import { createLogger } from './logger';
@@ -11,6 +13,8 @@ import { createSystemBack } from './systemBack';
 export function createDefaultPorts(): Ports {
   return {
     appLifecycle: createAppLifecycle(),
+    connectivity: createConnectivityMonitor(),
+    cookieStore: createCookieStore(),
     keyValueStore: createKeyValueStore(),
     locationClient: createLocationClient(),
     logger: createLogger(),
