@@ -1,0 +1,56 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openApp } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+test('with location services off the dialog covers the splash; switching them on hands over', async () => {
+  const { page, pageErrors } = await openApp(browser, '/?location=off');
+
+  const title = page.getByText('Location Required', { exact: true });
+  await title.waitFor();
+  await page.getByText('Please enable location services to continue.').waitFor();
+  expect(await title.count()).toBe(1);
+
+  // The splash is still underneath, but a tap on its logo lands on the dialog's barrier.
+  const logo = page.getByTestId('splash-logo');
+  const box = await logo.boundingBox();
+  expect(box).not.toBeNull();
+  const logoIsOnTop = await logo.evaluate(
+    (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
+    { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+  );
+  expect(logoIsOnTop).toBe(false);
+
+  // "Enable Location" asks the device for its location settings and leaves the dialog up.
+  await page.evaluate(() => {
+    const win = window as Window & { settingsOpened?: number };
+    win.settingsOpened = 0;
+    window.addEventListener('velmore:open-location-settings', () => {
+      win.settingsOpened = (win.settingsOpened ?? 0) + 1;
+    });
+  });
+  await page.getByText('Enable Location', { exact: true }).click();
+  await page.waitForFunction(
+    () => (window as Window & { settingsOpened?: number }).settingsOpened === 1,
+  );
+  await title.waitFor();
+
+  await page.evaluate(() => {
+    window.dispatchEvent(new CustomEvent('velmore:device', { detail: { locationServices: true } }));
+  });
+  await title.waitFor({ state: 'detached' });
+  await page.getByTestId('splash-logo').waitFor({ state: 'detached' });
+  const portal = page.locator('iframe');
+  await portal.first().waitFor({ state: 'attached' });
+  expect(await portal.first().getAttribute('src')).toContain('/user/login');
+  expect(pageErrors).toEqual([]);
+});
