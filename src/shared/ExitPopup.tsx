@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { port } from '../core/ports';
 import type { ScreenContext } from '../uikit/ScreenDialogs';
+import { ThemedText } from '../uikit/ThemedText';
 import { ExitToAppIcon } from './ExitToAppIcon';
 
 const BRAND_BLUE = '#155DFC';
@@ -26,8 +27,8 @@ function ExitDialog({ onCancel, onDismiss, onExit }: ExitDialogProps) {
           <View style={styles.badge}>
             <ExitToAppIcon size={32} color={BRAND_BLUE} />
           </View>
-          <Text style={styles.title}>Exit App?</Text>
-          <Text style={styles.question}>Are you sure you want to close the app?</Text>
+          <ThemedText style={styles.title}>Exit App?</ThemedText>
+          <ThemedText style={styles.question}>Are you sure you want to close the app?</ThemedText>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"

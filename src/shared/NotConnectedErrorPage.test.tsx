@@ -19,3 +19,22 @@ test('on a screen 400 wide: a brand-blue image 160 wide, the title and the messa
     lineHeight: 21,
   });
 });
+
+test('the title and message are the theme headline styles, resized and recoloured', () => {
+  render(<NotConnectedErrorPage />);
+  const title = StyleSheet.flatten(screen.getByText("You're Offline!").props.style);
+  expect(title).toMatchObject({
+    fontFamily: 'OpenSans',
+    fontSize: 18,
+    fontWeight: '700',
+    color: 'rgba(0, 0, 0, 0.871)',
+  });
+  // The headline's line height follows the new size.
+  expect(title.lineHeight).toBeCloseTo(18 * 1.25);
+  const message = screen.getByText(/^No internet connection detected/);
+  expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+    fontFamily: 'OpenSans',
+    fontWeight: '600',
+    color: 'rgba(117, 117, 117, 1)',
+  });
+});

@@ -1,4 +1,10 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { withOpacity } from '../config/theme/argb';
+import { BLACK } from '../config/theme/palette';
+import { textStyleOver } from '../config/theme/textStyle';
+import { useAppTheme } from '../config/theme/ThemeProvider';
+import { ThemedText } from '../uikit/ThemedText';
 
 const noInternet = require('../../assets/icons/no-internet.png') as number;
 
@@ -6,6 +12,13 @@ const noInternet = require('../../assets/icons/no-internet.png') as number;
 export function NotConnectedErrorPage() {
   const { width } = useWindowDimensions();
   const imageWidth = width * 0.4;
+  const { headlineLarge, headlineMedium } = useAppTheme().textTheme;
+  const title = textStyleOver(headlineLarge, {
+    fontWeight: 700,
+    fontSize: 18,
+    color: withOpacity(BLACK, 0.87),
+  });
+  const message = textStyleOver(headlineMedium, { color: 0xff757575, height: 1.5, fontSize: 14 });
   return (
     <View style={styles.page}>
       <View style={styles.flexible} />
@@ -15,10 +28,10 @@ export function NotConnectedErrorPage() {
         resizeMode="contain"
         style={[styles.image, { width: imageWidth, height: imageWidth }]}
       />
-      <Text style={styles.title}>You&apos;re Offline!</Text>
-      <Text style={styles.message}>
+      <ThemedText style={[title, styles.title]}>You&apos;re Offline!</ThemedText>
+      <ThemedText style={[message, styles.message]}>
         No internet connection detected. Please check your network settings and try again.
-      </Text>
+      </ThemedText>
       <View style={styles.flexible} />
     </View>
   );
@@ -28,18 +41,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, width: '100%', alignItems: 'center', backgroundColor: '#FFFFFF' },
   flexible: { flex: 1 },
   image: { marginHorizontal: 32, tintColor: '#155DFC' },
-  title: {
-    marginTop: 10,
-    fontSize: 18,
-    fontWeight: '700',
-    color: 'rgba(0, 0, 0, 0.87)',
-  },
-  message: {
-    marginTop: 12,
-    marginHorizontal: 32,
-    fontSize: 14,
-    lineHeight: 21,
-    color: '#757575',
-    textAlign: 'center',
-  },
+  title: { marginTop: 10 },
+  message: { marginTop: 12, marginHorizontal: 32, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../uikit/Button';
+import { ThemedText } from '../uikit/ThemedText';
 import { LocationOffIcon } from './LocationOffIcon';
 
 const ICON_BLUE = 0xff2563eb;
@@ -11,9 +12,9 @@ export function LocationDialog({ onEnableLocation }: { onEnableLocation: () => v
     <View style={styles.frame} testID="location-dialog">
       <LocationOffIcon size={40} color={ICON_BLUE} />
       <View style={styles.afterIcon} />
-      <Text style={styles.title}>Location Required</Text>
+      <ThemedText style={styles.title}>Location Required</ThemedText>
       <View style={styles.afterTitle} />
-      <Text style={styles.message}>Please enable location services to continue.</Text>
+      <ThemedText style={styles.message}>Please enable location services to continue.</ThemedText>
       <View style={styles.afterMessage} />
       {Button.primary('Enable Location', () => onEnableLocation())}
     </View>

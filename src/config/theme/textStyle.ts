@@ -15,3 +15,15 @@ export function toTextStyle(style: AppTextStyle): TextStyle {
     ...(letterSpacing !== undefined && { letterSpacing }),
   };
 }
+
+/**
+ * A theme style with some values replaced, as a React Native style; none when the theme does
+ * not set the style, so that the surrounding style applies. A line height given as a multiple
+ * of the size follows a new size.
+ */
+export function textStyleOver(
+  style: AppTextStyle | undefined,
+  changes: AppTextStyle,
+): TextStyle | undefined {
+  return style && toTextStyle({ ...style, ...changes });
+}
