@@ -98,7 +98,27 @@ class FrameSession {
   }
 }
 
-export function PlatformWebView({ initialUrl, events, mayCallHandlers }: WebViewProps) {
+const FRAME_MARK = 'data-velmore-portal';
+
+/**
+ * Without a demo portal the server answers the portal's pages with the app itself; the app
+ * shown inside a portal frame must not open another frame, or the nesting never ends.
+ */
+function insidePortalFrame(): boolean {
+  try {
+    return window.frameElement?.hasAttribute(FRAME_MARK) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+export function PlatformWebView(props: WebViewProps) {
+  return insidePortalFrame()
+    ? createElement('p', { style: { padding: 16 } }, 'No portal is served at this address.')
+    : createElement(PortalFrame, props);
+}
+
+function PortalFrame({ initialUrl, events, mayCallHandlers }: WebViewProps) {
   const [src, setSrc] = useState(initialUrl);
   const [session] = useState(() => new FrameSession({ events, mayCallHandlers }, setSrc));
   useEffect(() => session.update({ events, mayCallHandlers }), [session, events, mayCallHandlers]);
@@ -110,6 +130,7 @@ export function PlatformWebView({ initialUrl, events, mayCallHandlers }: WebView
 
   return createElement('iframe', {
     ref: session.attach,
+    [FRAME_MARK]: '',
     src,
     title: 'portal',
     onLoad: session.onLoad,
