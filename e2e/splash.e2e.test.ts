@@ -31,3 +31,31 @@ test('the splash screen shows the app name, its version and the logo', async () 
   expect(size.height).toBeGreaterThan(0);
   expect(pageErrors).toEqual([]);
 });
+
+test('the splash texts are drawn in Open Sans, every weight loaded', async () => {
+  const { page, pageErrors } = await openApp(browser, '/?permission=denied');
+  const name = page.getByText('Velmore', { exact: true }).first();
+  await name.waitFor();
+  // Kept free of async and spread syntax: Babel would compile them into helpers that do not
+  // exist in the page.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const drawn = await name.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      family: style.fontFamily,
+      weight: style.fontWeight,
+      // False while a matching face is still loading.
+      ready: document.fonts.check(`${style.fontWeight} 16px OpenSans`),
+      loadedWeights: Array.from(document.fonts)
+        .filter((face) => face.family.replace(/"/g, '') === 'OpenSans' && face.status === 'loaded')
+        .map((face) => face.weight)
+        .sort(),
+    };
+  });
+  expect(drawn.family.split(',')[0].trim()).toBe('OpenSans');
+  expect(drawn.weight).toBe('600');
+  expect(drawn.ready).toBe(true);
+  expect(drawn.loadedWeights).toEqual(['400', '500', '600', '700']);
+  await page.screenshot({ path: 'test-results/splash-open-sans.png' });
+  expect(pageErrors).toEqual([]);
+});
