@@ -1,0 +1,254 @@
+import { errorText } from '../../rules/errorText';
+import { eventUrlText } from '../../rules/uri';
+import type { HandOffEffects } from './handOffEffects';
+import { rewriteLoginUrl, type LoginTokenRewrite } from './loginToken';
+import { mapsHandOff } from './mapsLinks';
+import { EXTERNAL_PREFIXES, PAYMENT_BRANCH_PREFIXES, startsWithAny } from './schemes';
+import { maskPushTokens } from './tokenMasking';
+import { browserFallback, launchPaymentApp } from './upiIntent';
+
+export type NavigationAnswer = 'allow' | 'cancel';
+
+/** What the policy knows besides the address; all of it held in memory. */
+export interface NavigationState {
+  portalOrigin: string;
+  /** The push token held now; "" while there is none. */
+  pushToken: string;
+}
+
+/** What the policy's hand-offs do, run after the answer has been given. */
+export interface NavigationEffects extends HandOffEffects {
+  /** Loads the address in the portal web view (nothing when the web view is not ready). */
+  loadUrl(url: string): Promise<void>;
+  /** Goes back one step in the app's navigation with the result. */
+  back(result: string): void;
+  /** Hands a maps link to the Maps app (with its duplicate guard). */
+  openMapsLink(urlText: string): Promise<unknown>;
+}
+
+export interface NavigationDecision {
+  answer: NavigationAnswer;
+  /** The name of the rule that gave the answer. */
+  rule: string;
+  /** Runs the hand-offs of the decision; never rejects. */
+  handOff(effects: NavigationEffects): Promise<void>;
+}
+
+interface PolicyRequest {
+  /** The request URL as reported. */
+  url: string | undefined;
+  /** Its URL text (normalised). */
+  text: string;
+  state: NavigationState;
+  loginRewrite(): LoginTokenRewrite;
+}
+
+type Action<T> = (match: T, request: PolicyRequest, effects: NavigationEffects) => Promise<void>;
+
+interface RuleSpec<T> {
+  name: string;
+  /** The match, or undefined / null / false when the rule does not apply. */
+  when(request: PolicyRequest): T | undefined | null | false;
+  act?: Action<T>;
+  /** "next" rules add their action and let the following rules decide. */
+  answer: NavigationAnswer | 'next';
+}
+
+interface PolicyRule {
+  name: string;
+  answer: NavigationAnswer | 'next';
+  /** The rule's action when it applies to the request, else undefined. */
+  applies(request: PolicyRequest): ((effects: NavigationEffects) => Promise<void>) | undefined;
+}
+
+function rule<T>(spec: RuleSpec<T>): PolicyRule {
+  return {
+    name: spec.name,
+    answer: spec.answer,
+    applies(request) {
+      const match = spec.when(request);
+      if (match === undefined || match === null || match === false) return undefined;
+      const act = spec.act;
+      return act ? (effects) => act(match, request, effects) : async () => {};
+    },
+  };
+}
+
+const SOCIAL_DOMAINS = ['facebook.com', 'instagram.com', 'linkedin.com', 'youtube.com'];
+const WHATSAPP_CHAT_DOMAIN = 'wa.me';
+const PAYMENT_CALLBACK_MARKERS = [
+  'payment-success',
+  'payment-failed',
+  'payment/callback',
+  'payment/status',
+];
+
+export const POLICY_MISSING_APP_MESSAGE = 'Install a UPI app to proceed.';
+
+const launchExternally: Action<unknown> = async (_match, request, effects) => {
+  try {
+    await effects.launch(request.url ?? request.text);
+  } catch (error) {
+    effects.log.error(`URL LAUNCH ERROR => ${errorText(error)}`);
+  }
+};
+
+const paymentBranch: Action<unknown> = async (_match, { text }, effects) => {
+  try {
+    const fallback = browserFallback(text);
+    if (fallback.kind === 'web') {
+      await effects.loadUrl(fallback.url);
+      return;
+    }
+    if (fallback.kind === 'refused') {
+      effects.log.error(`UPI FALLBACK REFUSED => ${fallback.address}`);
+    }
+    await launchPaymentApp(text, POLICY_MISSING_APP_MESSAGE, effects);
+  } catch (error) {
+    effects.log.error(`UPI ERROR => ${errorText(error)}`);
+  }
+};
+
+/** The portal navigation policy, read top to bottom; the first allow or cancel decides. */
+const portalNavigationRules: readonly PolicyRule[] = [
+  rule({ name: 'no URL', when: ({ url }) => url === undefined, answer: 'allow' }),
+  rule({
+    name: 'login page without the current token',
+    when: (request) => {
+      const rewrite = request.loginRewrite();
+      return rewrite.kind === 'reload' && rewrite.url;
+    },
+    act: async (url, _request, effects) => {
+      try {
+        effects.log.info(`LOGIN URL WITH FCM => ${maskPushTokens(url)}`);
+        await effects.loadUrl(url);
+      } catch (error) {
+        effects.log.error(`FCM URL ERROR => ${errorText(error)}`);
+      }
+    },
+    answer: 'cancel',
+  }),
+  rule({
+    name: 'login page that the token cannot be added to',
+    when: (request) => {
+      const rewrite = request.loginRewrite();
+      return rewrite.kind === 'failed' && rewrite;
+    },
+    act: async ({ error }, _request, effects) => {
+      effects.log.error(`FCM URL ERROR => ${errorText(error)}`);
+    },
+    answer: 'next',
+  }),
+  rule({
+    name: 'log the request',
+    when: () => true,
+    act: async (_match, { text }, effects) => effects.log.info(`URL => ${maskPushTokens(text)}`),
+    answer: 'next',
+  }),
+  rule({
+    name: 'social site, phone or mail',
+    when: ({ text }) =>
+      SOCIAL_DOMAINS.some((domain) => text.includes(domain)) ||
+      startsWithAny(text, EXTERNAL_PREFIXES),
+    act: launchExternally,
+    answer: 'cancel',
+  }),
+  rule({
+    name: 'WhatsApp chat',
+    when: ({ text }) => text.includes(WHATSAPP_CHAT_DOMAIN),
+    act: launchExternally,
+    answer: 'cancel',
+  }),
+  rule({
+    name: 'Google Maps link',
+    when: ({ text }) => mapsHandOff(text) !== undefined,
+    act: async (_match, { text }, effects) => {
+      await effects.openMapsLink(text);
+    },
+    answer: 'cancel',
+  }),
+  rule({
+    name: 'payment app',
+    when: ({ text }) => startsWithAny(text, PAYMENT_BRANCH_PREFIXES),
+    act: paymentBranch,
+    answer: 'cancel',
+  }),
+  rule({
+    name: 'payment callback',
+    when: ({ text }) => PAYMENT_CALLBACK_MARKERS.some((marker) => text.includes(marker)),
+    act: async (_match, { text }, effects) => {
+      effects.log.info(`PAYMENT CALLBACK => ${maskPushTokens(text)}`);
+      effects.back(text);
+    },
+    answer: 'cancel',
+  }),
+  rule({ name: 'anything else', when: () => true, answer: 'allow' }),
+];
+
+/** Logs a failure that escaped an action; a failing logger is not worth a rejection. */
+function reportFailure(effects: NavigationEffects, error: unknown): void {
+  try {
+    effects.log.error(`NAVIGATION POLICY ERROR => ${errorText(error)}`);
+  } catch {
+    // Nothing is left to tell.
+  }
+}
+
+function policyRequest(url: string | null | undefined, state: NavigationState): PolicyRequest {
+  const text = eventUrlText(url);
+  let rewrite: LoginTokenRewrite | undefined;
+  return {
+    url: url ?? undefined,
+    text,
+    state,
+    loginRewrite: () => (rewrite ??= rewriteLoginUrl(text, state.pushToken, state.portalOrigin)),
+  };
+}
+
+/**
+ * Decides, synchronously, whether the portal web view follows a navigation. The hand-offs the
+ * decision calls for are left to `handOff`, to run once the answer has been given.
+ */
+export function decideNavigation(
+  url: string | null | undefined,
+  state: NavigationState,
+): NavigationDecision {
+  const request = policyRequest(url, state);
+  const actions: ((effects: NavigationEffects) => Promise<void>)[] = [];
+  let decided: { answer: NavigationAnswer; rule: string } = { answer: 'allow', rule: 'none' };
+  for (const candidate of portalNavigationRules) {
+    const action = candidate.applies(request);
+    if (!action) continue;
+    actions.push(action);
+    if (candidate.answer !== 'next') {
+      decided = { answer: candidate.answer, rule: candidate.name };
+      break;
+    }
+  }
+  return {
+    ...decided,
+    async handOff(effects) {
+      for (const action of actions) {
+        try {
+          await action(effects);
+        } catch (error) {
+          reportFailure(effects, error);
+        }
+      }
+    },
+  };
+}
+
+/**
+ * Answers a navigation request at once and starts its hand-offs right after; `done` settles
+ * when they have run (it never rejects).
+ */
+export function answerNavigation(
+  url: string | null | undefined,
+  state: NavigationState,
+  effects: NavigationEffects,
+): { answer: NavigationAnswer; done: Promise<void> } {
+  const decision = decideNavigation(url, state);
+  const done = Promise.resolve().then(() => decision.handOff(effects));
+  return { answer: decision.answer, done };
+}

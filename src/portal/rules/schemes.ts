@@ -1,0 +1,57 @@
+/** Addresses the policy's payment branch takes over (compared as written). */
+export const PAYMENT_BRANCH_PREFIXES = [
+  'upi://',
+  'intent://',
+  'tez://',
+  'phonepe://',
+  'paytmmp://',
+  'gpay://',
+] as const;
+
+/** Addresses that count as a payment-app request (compared in lower case). */
+export const UPI_INTENT_PREFIXES = [
+  'upi://',
+  'intent://',
+  'tez://',
+  'gpay://',
+  'phonepe://',
+  'paytmmp://',
+  'bhim://',
+  'amazonpay://',
+  'credpay://',
+  'whatsapp://',
+  'payzapp://',
+  'mobikwik://',
+] as const;
+
+/** Social apps' own addresses, handed over when a page load starts on one. */
+export const SOCIAL_APP_PREFIXES = ['fb://', 'instagram://', 'linkedin://'] as const;
+
+/** Addresses that leave the app without asking whether an app can open them. */
+export const EXTERNAL_PREFIXES = ['tel:', 'mailto:'] as const;
+
+export const GOOGLE_NAVIGATION_SCHEME = 'google.navigation';
+
+const schemeOf = (prefix: string) => prefix.replace(/:(\/\/)?$/, '');
+
+/**
+ * Every scheme the app hands to another app: web links (social sites, WhatsApp chats, maps
+ * links), phone and mail, the payment apps ("intent://" goes out as "upi://"), the social
+ * apps and turn-by-turn navigation. On Android 11 and later an app can only ask whether a
+ * scheme can be opened when the manifest declares it in <queries>, so this is that list.
+ */
+export const LAUNCHED_SCHEMES: readonly string[] = [
+  ...new Set([
+    'https',
+    'http',
+    ...EXTERNAL_PREFIXES.map(schemeOf),
+    ...UPI_INTENT_PREFIXES.map(schemeOf).filter((scheme) => scheme !== 'intent'),
+    ...SOCIAL_APP_PREFIXES.map(schemeOf),
+    GOOGLE_NAVIGATION_SCHEME,
+  ]),
+];
+
+/** Whether the text starts with one of the prefixes, as written. */
+export function startsWithAny(text: string, prefixes: readonly string[]): boolean {
+  return prefixes.some((prefix) => text.startsWith(prefix));
+}
