@@ -117,6 +117,17 @@ describe('start-up', () => {
     expect(webView()).toBeTruthy();
   });
 
+  test('a failed connectivity query leaves the screen online; later reports still count', async () => {
+    ports.connectivity.query = async () => {
+      throw new Error('no service');
+    };
+    await openPortal();
+    expect(ports.logger.lines).toContain('warning: CONNECTIVITY CHECK ERROR => no service');
+    expect(webView()).toBeTruthy();
+    act(() => ports.connectivity.report('none'));
+    expect(screen.getByText("You're Offline!")).toBeTruthy();
+  });
+
   test('refusing every permission still shows the portal; "never ask" opens the settings once', async () => {
     ports.permissionService.answer = 'permanentlyDenied';
     await openPortal();
