@@ -35,8 +35,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, calls };
 });
 
-// The Android build embeds the Open Sans family; Jest has no build, so report it as registered.
+// The Android build embeds the Open Sans family and the icon fonts; Jest has no build, so
+// report them as registered.
 jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),
   getLoadedFonts: () => ['OpenSans'],
+  isLoaded: () => true,
 }));

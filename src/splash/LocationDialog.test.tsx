@@ -15,7 +15,10 @@ test('the dialog asks for location, opens the settings and stays up until the ba
   const frame = StyleSheet.flatten(screen.getByTestId('location-dialog').props.style);
   expect(frame).toMatchObject({ padding: 20, backgroundColor: '#FFFFFF' });
   const icon = screen.getByLabelText('location-off');
-  expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 40, height: 40 });
+  expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
+    fontSize: 40,
+    color: 'rgba(37, 99, 235, 1)',
+  });
   expect(StyleSheet.flatten(screen.getByText('Location Required').props.style)).toMatchObject({
     fontSize: 18,
     fontWeight: '700',
