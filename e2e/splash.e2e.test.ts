@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, PHONE_VIEWPORT, previewUrl } from './browser';
 
 let browser: Browser;
 
@@ -58,4 +58,17 @@ test('the splash texts are drawn in Open Sans, every weight loaded', async () =>
   expect(drawn.loadedWeights).toEqual(['400', '500', '600', '700']);
   await page.screenshot({ path: 'test-results/splash-open-sans.png' });
   expect(pageErrors).toEqual([]);
+});
+
+test('without its font files the app still starts, in the system font', async () => {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  await context.route(/\.ttf(\?|$)/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(new URL('/?permission=denied', previewUrl()).href);
+  const name = page.getByText('Velmore', { exact: true }).first();
+  await name.waitFor();
+  const family = await name.evaluate((element) => getComputedStyle(element).fontFamily);
+  // Open Sans first, then the system font stack that the browser falls back on.
+  expect(family).toMatch(/^OpenSans, ?-apple-system/);
+  await context.close();
 });
