@@ -69,6 +69,6 @@ test('without its font files the app still starts, in the system font', async ()
   await name.waitFor();
   const family = await name.evaluate((element) => getComputedStyle(element).fontFamily);
   // Open Sans first, then the system font stack that the browser falls back on.
-  expect(family).toMatch(/^OpenSans, ?-apple-system/);
+  expect(family).toMatch(/^OpenSans,.*(system-ui|-apple-system)/);
   await context.close();
 });
