@@ -1,6 +1,9 @@
 import { createAppLifecycle } from './appLifecycle';
 import { createConnectivityMonitor } from './connectivity';
 import { createCookieStore } from './cookieStore';
+import { createDocumentFiles } from './documentFiles';
+import { createFileOpener } from './fileOpener';
+import { createHttpDownloader } from './httpDownload';
 import { createKeyValueStore } from './keyValueStore';
 import { createLocationClient } from './locationClient';
 import { createLogger } from './logger';
@@ -15,6 +18,9 @@ export function createDefaultPorts(): Ports {
     appLifecycle: createAppLifecycle(),
     connectivity: createConnectivityMonitor(),
     cookieStore: createCookieStore(),
+    documentFiles: createDocumentFiles(),
+    fileOpener: createFileOpener(),
+    httpDownload: createHttpDownloader(),
     keyValueStore: createKeyValueStore(),
     locationClient: createLocationClient(),
     logger: createLogger(),

@@ -1,6 +1,9 @@
 import type { AppLifecycle } from './appLifecycle';
 import type { ConnectivityMonitor } from './connectivity';
 import type { CookieStore } from './cookieStore';
+import type { DocumentFiles } from './documentFiles';
+import type { FileOpener } from './fileOpener';
+import type { HttpDownloader } from './httpDownload';
 import type { KeyValueStore } from './keyValueStore';
 import type { LocationClient } from './locationClient';
 import type { Logger } from './logger';
@@ -13,6 +16,9 @@ export interface Ports {
   appLifecycle: AppLifecycle;
   connectivity: ConnectivityMonitor;
   cookieStore: CookieStore;
+  documentFiles: DocumentFiles;
+  fileOpener: FileOpener;
+  httpDownload: HttpDownloader;
   keyValueStore: KeyValueStore;
   locationClient: LocationClient;
   logger: Logger;

@@ -14,9 +14,11 @@ import type {
 } from '../../src/platform/permissionService';
 import type { Ports } from '../../src/platform/ports';
 import type { SystemBack } from '../../src/platform/systemBack';
+import { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader } from './fakeDocumentPorts';
 import { FakeConnectivityMonitor, FakeCookieStore } from './fakeNetworkPorts';
 
 export { FakeConnectivityMonitor, FakeCookieStore };
+export { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader };
 
 /** Records every line, as "level: text". */
 export class FakeLogger implements Logger {
@@ -153,6 +155,9 @@ export interface FakePorts extends Ports {
   appLifecycle: FakeAppLifecycle;
   connectivity: FakeConnectivityMonitor;
   cookieStore: FakeCookieStore;
+  documentFiles: FakeDocumentFiles;
+  fileOpener: FakeFileOpener;
+  httpDownload: FakeHttpDownloader;
   keyValueStore: FakeKeyValueStore;
   locationClient: FakeLocationClient;
   logger: FakeLogger;
@@ -162,10 +167,14 @@ export interface FakePorts extends Ports {
 }
 
 export function createFakePorts(): FakePorts {
+  const documentFiles = new FakeDocumentFiles();
   return {
     appLifecycle: new FakeAppLifecycle(),
     connectivity: new FakeConnectivityMonitor(),
     cookieStore: new FakeCookieStore(),
+    documentFiles,
+    fileOpener: new FakeFileOpener(),
+    httpDownload: new FakeHttpDownloader(documentFiles),
     keyValueStore: new FakeKeyValueStore(),
     locationClient: new FakeLocationClient(),
     logger: new FakeLogger(),

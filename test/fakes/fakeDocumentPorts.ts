@@ -1,0 +1,106 @@
+import type { DocumentFiles } from '../../src/platform/documentFiles';
+import type { FileOpener, OpenResult } from '../../src/platform/fileOpener';
+import type {
+  DownloadRequest,
+  DownloadResponse,
+  HttpDownloader,
+} from '../../src/platform/httpDownload';
+import {
+  HttpStatusError,
+  isAcceptedStatus,
+  requireHttpUrl,
+} from '../../src/platform/httpDownloadChecks';
+
+export class FakeDocumentFiles implements DocumentFiles {
+  directory = '/data/user/0/app/files';
+  readonly files = new Map<string, Uint8Array>();
+  /** Replace to make the directory unavailable. */
+  directoryQuery: () => Promise<string> = async () => this.directory;
+  /** Set to make every write fail with it. */
+  writeError: Error | undefined;
+
+  documentsDirectory() {
+    return this.directoryQuery();
+  }
+  async exists(path: string) {
+    return this.files.has(path);
+  }
+  async length(path: string) {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`No file at ${path}`);
+    return file.length;
+  }
+  async delete(path: string) {
+    this.files.delete(path);
+  }
+  async writeBytes(path: string, bytes: Uint8Array) {
+    if (this.writeError) throw this.writeError;
+    this.files.set(path, bytes.slice());
+  }
+  /** The file's bytes as text, or undefined. */
+  text(path: string): string | undefined {
+    const file = this.files.get(path);
+    return file && new TextDecoder().decode(file);
+  }
+}
+
+export interface FakeResponse {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Progress reports sent before the body is written. */
+  progress?: readonly (readonly [received: number, total: number])[];
+  /** A network error with this text. */
+  error?: string;
+}
+
+export interface PendingDownload {
+  readonly request: DownloadRequest;
+  progress(received: number, total: number): void;
+  /** Answers with `response` as if it had just arrived. */
+  respond(response: FakeResponse): void;
+}
+
+/**
+ * Serves `responses` by URL (404 for any other), like the real port: statuses outside 200 to
+ * 399 and errors reject and leave no file; the body replaces the file at the request's path.
+ * With `hold` set, each download waits in `pending` until a test answers it.
+ */
+export class FakeHttpDownloader implements HttpDownloader {
+  readonly requests: DownloadRequest[] = [];
+  readonly responses = new Map<string, FakeResponse>();
+  readonly pending: PendingDownload[] = [];
+  hold = false;
+
+  constructor(private readonly _files: FakeDocumentFiles) {}
+
+  async download(request: DownloadRequest): Promise<DownloadResponse> {
+    requireHttpUrl(request.url);
+    this.requests.push(request);
+    const response = this.hold
+      ? await new Promise<FakeResponse>((respond) =>
+          this.pending.push({
+            request,
+            progress: (received, total) => request.onProgress?.(received, total),
+            respond,
+          }),
+        )
+      : (this.responses.get(request.url) ?? { status: 404 });
+    for (const [received, total] of response.progress ?? []) request.onProgress?.(received, total);
+    if (response.error !== undefined) throw new Error(response.error);
+    const status = response.status ?? 200;
+    if (!isAcceptedStatus(status)) throw new HttpStatusError(status);
+    this._files.files.set(request.filePath, new TextEncoder().encode(response.body ?? ''));
+    return { status, headers: response.headers ?? {} };
+  }
+}
+
+export class FakeFileOpener implements FileOpener {
+  result: OpenResult = 'done';
+  readonly opened: string[] = [];
+
+  async open(path: string) {
+    this.opened.push(path);
+    return this.result;
+  }
+}
