@@ -1,4 +1,4 @@
-import { parse, serialize, type URIComponent } from 'fast-uri';
+import { parse, resolve, serialize, type URIComponent } from 'fast-uri';
 
 /**
  * URIs are read by RFC 3986 throughout the app (WHATWG URL differs: it rewrites paths and
@@ -8,6 +8,20 @@ export function parseAbsoluteUri(text: string): URIComponent | undefined {
   const parsed = parse(text);
   if (parsed.error || !parsed.scheme) return undefined;
   return parsed;
+}
+
+/** Parses an absolute or relative URI reference; undefined for text that is not one. */
+export function parseUriReference(text: string): URIComponent | undefined {
+  const parsed = parse(text);
+  return parsed.error ? undefined : parsed;
+}
+
+/**
+ * Resolves `reference` against the absolute URI `base` (RFC 3986 section 5.2). Throws when
+ * either is not a valid URI reference.
+ */
+export function resolveUriReference(base: string, reference: string): string {
+  return resolve(base, reference);
 }
 
 /**

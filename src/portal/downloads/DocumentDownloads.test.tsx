@@ -1,0 +1,371 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { FakeResponse } from '../../../test/fakes/fakeDocumentPorts';
+import type { FakePorts } from '../../../test/fakes/fakePorts';
+import { freshApp } from '../../../test/renderApp';
+import { DialogHost } from '../../core/navigation/DialogHost';
+import { navigation } from '../../core/navigation/NavigationService';
+import { Observable } from '../../core/Observable';
+import { registry } from '../../core/registry';
+import { LocationService } from '../../splash/LocationService';
+import { DocumentDownloads, type DownloadScreen } from './DocumentDownloads';
+import { cookieHeaderOf } from './downloadHeaders';
+import { DOWNLOAD_LOADER_TAG } from './DownloadLoader';
+
+const ORIGIN = 'https://portal.velmore.example';
+const LOGIN = `${ORIGIN}/user/login`;
+const PAGE = `${ORIGIN}/invoice/7`;
+const DOCUMENT = `${ORIGIN}/invoice/7.pdf`;
+const DIR = '/data/user/0/app/files';
+const PDF = { headers: { 'content-type': 'application/pdf' }, body: '%PDF-1.4 seven' };
+const PDF_BASE64 = 'JVBERi0xLjQgc2V2ZW4='; // "%PDF-1.4 seven"
+
+let ports: FakePorts;
+let page: string | undefined;
+let downloadScreen: DownloadScreen;
+let downloads: DocumentDownloads;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ports = freshApp();
+  page = PAGE;
+  downloadScreen = {
+    url: LOGIN,
+    userAgent: 'Velmore UA',
+    _isDownloading: new Observable(false),
+    _downloadProgress: new Observable(0),
+    currentUrl: async () => page,
+    cookieHeader: async (url) => cookieHeaderOf(await ports.cookieStore.get(url)),
+  };
+  downloads = new DocumentDownloads(downloadScreen);
+  ports.httpDownload.responses.set(DOCUMENT, PDF);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function run(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const loaderOpen = () => navigation.isDialogOpenWithTag(DOWNLOAD_LOADER_TAG);
+const snackbar = () => {
+  const entry = navigation.snackbarEntry.value;
+  return entry && [entry.title, entry.message];
+};
+const linesOf = (level: 'info' | 'error') =>
+  ports.logger.lines
+    .filter((line) => line.startsWith(`${level}: `))
+    .map((line) => line.slice(level.length + 2));
+const idle = () => [downloadScreen._isDownloading.value, downloadScreen._downloadProgress.value];
+
+describe('downloading over HTTP', () => {
+  test('a document is fetched with the page headers, saved under its name and opened, and nothing else is shown', async () => {
+    await ports.cookieStore.set(DOCUMENT, {
+      name: 'session',
+      value: 's1',
+      path: '/',
+      secure: true,
+    });
+    await ports.cookieStore.set(DOCUMENT, {
+      name: 'app_webview',
+      value: 'true',
+      path: '/',
+      secure: true,
+    });
+
+    await expect(downloads.handleDownloadFile([DOCUMENT, 'Invoice 7.pdf'])).resolves.toBe(true);
+
+    const [request] = ports.httpDownload.requests;
+    expect(request.url).toBe(DOCUMENT);
+    expect(request.filePath).toBe(`${DIR}/Invoice 7.pdf`);
+    expect(Object.entries(request.headers)).toEqual([
+      ['accept', 'application/pdf,*/*'],
+      ['user-agent', 'Velmore UA'],
+      ['referer', PAGE],
+      ['cookie', 'session=s1; app_webview=true'],
+    ]);
+    expect(ports.documentFiles.text(`${DIR}/Invoice 7.pdf`)).toBe('%PDF-1.4 seven');
+    expect(ports.fileOpener.opened).toEqual([`${DIR}/Invoice 7.pdf`]);
+    expect(snackbar()).toBeNull();
+    expect(loaderOpen()).toBe(false);
+    expect(idle()).toEqual([false, 0]);
+    expect(linesOf('info')).toEqual([
+      `Download args: ["${DOCUMENT}","Invoice 7.pdf"]`,
+      `Downloading: ${DOCUMENT}`,
+      `Saving PDF to: ${DIR}/Invoice 7.pdf`,
+    ]);
+    expect(linesOf('error')).toEqual([]);
+  });
+
+  test.each([
+    ['on a portal page, against that page', PAGE, PAGE],
+    ['before any page has loaded, against the login URL', undefined, LOGIN],
+  ])('a relative path resolves %s', async (_case, current, referer) => {
+    page = current;
+    ports.httpDownload.responses.set(`${ORIGIN}/docs/7.pdf`, PDF);
+
+    await downloads.handleDownloadFile(['/docs/7.pdf']);
+
+    const [request] = ports.httpDownload.requests;
+    expect(request.url).toBe(`${ORIGIN}/docs/7.pdf`);
+    expect(request.headers.referer).toBe(referer);
+    expect(request.headers).not.toHaveProperty('cookie');
+    expect(ports.fileOpener.opened).toEqual([`${DIR}/7.pdf`]);
+  });
+
+  test('the dialog shows the percent of an announced length, and "Preparing..." without one', async () => {
+    render(<DialogHost />);
+    ports.httpDownload.hold = true;
+    const done = downloads.handleDownloadFile([DOCUMENT]);
+    await run();
+    const [pending] = ports.httpDownload.pending;
+    expect(screen.getByText('Preparing...')).toBeTruthy();
+
+    act(() => pending.progress(4096, -1));
+    act(() => pending.progress(8192, 0));
+    expect(screen.getByText('Preparing...')).toBeTruthy();
+    expect(downloadScreen._downloadProgress.value).toBe(0);
+
+    act(() => pending.progress(29, 100));
+    expect(screen.getByText('Downloading 29%')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 29 });
+    act(() => pending.progress(999, 1000));
+    expect(screen.getByText('Downloading 99%')).toBeTruthy();
+
+    pending.respond(PDF);
+    await act(() => done);
+    expect(screen.queryByTestId('download-loader')).toBeNull();
+    expect(idle()).toEqual([false, 0]);
+  });
+
+  test('a file that no viewer opens stays, and the user is told where it went', async () => {
+    ports.fileOpener.result = 'noViewer';
+
+    await downloads.handleDownloadFile([DOCUMENT, 'a.pdf']);
+
+    expect(snackbar()).toEqual(['Download Complete', 'PDF saved to app documents.']);
+    expect(ports.documentFiles.files.has(`${DIR}/a.pdf`)).toBe(true);
+    expect(linesOf('error')).toEqual([]);
+  });
+
+  test('the same name twice replaces the first file', async () => {
+    await downloads.handleDownloadFile([DOCUMENT, 'Invoice.pdf']);
+    ports.httpDownload.responses.set(DOCUMENT, { ...PDF, body: '%PDF-1.4 newer' });
+    await downloads.handleDownloadFile([DOCUMENT, 'Invoice.pdf']);
+
+    expect([...ports.documentFiles.files.keys()]).toEqual([`${DIR}/Invoice.pdf`]);
+    expect(ports.documentFiles.text(`${DIR}/Invoice.pdf`)).toBe('%PDF-1.4 newer');
+  });
+
+  test('the download-start event downloads under the suggested name, or one taken from the URL', async () => {
+    await downloads.handleDownloadStart(DOCUMENT, 'Statement.pdf');
+    await downloads.handleDownloadStart(DOCUMENT);
+
+    expect(linesOf('info')).toContain(`DOWNLOAD URL => ${DOCUMENT}`);
+    expect(ports.fileOpener.opened).toEqual([`${DIR}/Statement.pdf`, `${DIR}/7.pdf`]);
+  });
+});
+
+describe('failed downloads', () => {
+  const failures: [string, () => Promise<unknown>, FakeResponse | undefined, string, boolean][] = [
+    [
+      'a 404',
+      () => downloads.handleDownloadFile([DOCUMENT]),
+      { status: 404 },
+      'HTTP status 404',
+      false,
+    ],
+    [
+      'a network error',
+      () => downloads.handleDownloadFile([DOCUMENT]),
+      { error: 'Network request failed' },
+      'Network request failed',
+      false,
+    ],
+    [
+      'an empty body, which stays',
+      () => downloads.handleDownloadFile([DOCUMENT]),
+      { status: 304 },
+      'Downloaded file is empty',
+      true,
+    ],
+    [
+      'the login page, which is deleted',
+      () => downloads.handleDownloadFile([DOCUMENT]),
+      { headers: { 'content-type': 'Text/HTML; charset=utf-8' }, body: '<html>Log in</html>' },
+      'Server returned a web page instead of a PDF',
+      false,
+    ],
+    [
+      'a file: address from the page',
+      () => downloads.handleDownloadFile([`file://${DIR}/secret.db`, 'x.pdf']),
+      undefined,
+      `Only http and https documents can be downloaded: file://${DIR}/secret.db`,
+      false,
+    ],
+    [
+      'a "DATA:" URL, which is taken as an address',
+      () => downloads.handleDownloadPdf([`DATA:application/pdf;base64,${PDF_BASE64}`, 'x.pdf']),
+      undefined,
+      `Only http and https documents can be downloaded: DATA:application/pdf;base64,${PDF_BASE64}`,
+      false,
+    ],
+  ];
+
+  test.each(failures)(
+    '%s: "Download Failed", the failure logged, nothing opened',
+    async (_case, call, response, reason, fileStays) => {
+      if (response) ports.httpDownload.responses.set(DOCUMENT, response);
+
+      await expect(call()).resolves.toBe(true);
+
+      expect(linesOf('error')).toEqual([`DOWNLOAD FAILED: ${reason}`]);
+      expect(snackbar()).toEqual(['Download Failed', 'Unable to download PDF.']);
+      expect(ports.documentFiles.files.size).toBe(fileStays ? 1 : 0);
+      expect(ports.fileOpener.opened).toEqual([]);
+      expect(loaderOpen()).toBe(false);
+      expect(idle()).toEqual([false, 0]);
+    },
+  );
+
+  test.each([
+    [
+      '"downloadFile" with no arguments',
+      () => downloads.handleDownloadFile([]),
+      'DOWNLOAD ERROR: Missing download URL',
+    ],
+    [
+      '"downloadPdf" with no arguments',
+      () => downloads.handleDownloadPdf([]),
+      'DOWNLOAD PDF ERROR: Missing PDF data',
+    ],
+    [
+      'a name that cannot be decoded',
+      () => downloads.handleDownloadFile([`${ORIGIN}/100%25.pdf`]),
+      `DOWNLOAD ERROR: File name cannot be decoded: 100%.pdf`,
+    ],
+    [
+      'an address that is not a URI reference',
+      () => downloads.handleDownloadFile(['/100%zz.pdf']),
+      'DOWNLOAD ERROR: URI contains malformed percent-encoding.',
+    ],
+  ])('%s: only the handler line, nothing shown', async (_case, call, line) => {
+    await expect(call()).resolves.toBe(true);
+
+    expect(linesOf('error')).toEqual([line]);
+    expect(ports.httpDownload.requests).toEqual([]);
+    expect(snackbar()).toBeNull();
+    expect(navigation.isDialogOpen).toBe(false);
+    expect(idle()).toEqual([false, 0]);
+  });
+
+  test('without a documents directory nothing is shown; after a download-start event nothing is logged either', async () => {
+    ports.documentFiles.directoryQuery = async () => {
+      throw new Error('The documents directory is unavailable');
+    };
+
+    await downloads.handleDownloadFile([DOCUMENT]);
+    await downloads.handleDownloadStart(DOCUMENT);
+
+    expect(linesOf('error')).toEqual(['DOWNLOAD ERROR: The documents directory is unavailable']);
+    expect(snackbar()).toBeNull();
+    expect(navigation.isDialogOpen).toBe(false);
+    expect(idle()).toEqual([false, 0]);
+  });
+});
+
+describe('inline data', () => {
+  test.each([
+    ['a data: URL', [`data:application/pdf;base64,${PDF_BASE64}`], 'Document.pdf'],
+    ['bare base64 with a name', [PDF_BASE64, 'Inv 7'], 'Inv 7.pdf'],
+    ['URL-safe base64 without padding, in lines', ['JVBERi0x\nLjQgc2V2ZW4', 'b.pdf'], 'b.pdf'],
+  ])('%s is decoded, saved and opened', async (_case, args, fileName) => {
+    await expect(downloads.handleDownloadPdf(args)).resolves.toBe(true);
+
+    expect(ports.documentFiles.text(`${DIR}/${fileName}`)).toBe('%PDF-1.4 seven');
+    expect(ports.fileOpener.opened).toEqual([`${DIR}/${fileName}`]);
+    expect(ports.httpDownload.requests).toEqual([]);
+    expect(snackbar()).toBeNull();
+    expect(linesOf('info')[0]).toBe(`Download PDF args: ${JSON.stringify(args)}`);
+  });
+
+  test.each([
+    ['a relative path', '/invoice/7.pdf', 'PDF data is not valid base64'],
+    ['an empty data: URL', 'data:application/pdf;base64,', 'PDF data is empty'],
+  ])('%s fails as base64: "Unable to save PDF."', async (_case, data, reason) => {
+    await downloads.handleDownloadPdf([data]);
+
+    expect(linesOf('error')).toEqual([`BASE64 PDF SAVE FAILED: ${reason}`]);
+    expect(snackbar()).toEqual(['Download Failed', 'Unable to save PDF.']);
+    expect(ports.httpDownload.requests).toEqual([]);
+    expect(ports.documentFiles.files.size).toBe(0);
+    expect(loaderOpen()).toBe(false);
+    expect(idle()).toEqual([false, 0]);
+  });
+
+  test('a failed write is reported the same way', async () => {
+    ports.documentFiles.writeError = new Error('No space left on device');
+
+    await downloads.handleDownloadPdf([PDF_BASE64]);
+
+    expect(linesOf('error')).toEqual(['BASE64 PDF SAVE FAILED: No space left on device']);
+    expect(snackbar()).toEqual(['Download Failed', 'Unable to save PDF.']);
+  });
+});
+
+describe('one document at a time', () => {
+  test('requests while one is on its way answer true at once and start nothing', async () => {
+    ports.httpDownload.hold = true;
+    const first = downloads.handleDownloadFile([DOCUMENT]);
+    // The same tick, as with two quick taps: the flag is already taken.
+    const second = downloads.handleDownloadFile([DOCUMENT]);
+    await expect(second).resolves.toBe(true);
+    await expect(downloads.handleDownloadPdf([PDF_BASE64])).resolves.toBe(true);
+    await downloads.handleDownloadStart(DOCUMENT);
+
+    expect(ports.httpDownload.requests).toHaveLength(1);
+    expect(navigation.dialogs.value).toHaveLength(1);
+    expect(linesOf('info').filter((line) => line.startsWith('Saving PDF to: '))).toHaveLength(1);
+
+    ports.httpDownload.pending[0].respond(PDF);
+    await expect(first).resolves.toBe(true);
+    expect(ports.fileOpener.opened).toHaveLength(1);
+    expect(ports.documentFiles.files.size).toBe(1);
+    expect(idle()).toEqual([false, 0]);
+  });
+
+  test('the progress dialog outlives watchdog ticks, and its end closes no other dialog', async () => {
+    registry.put(LocationService, new LocationService(), { permanent: true });
+    ports.locationClient.servicesEnabled = true;
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    ports.httpDownload.hold = true;
+    const done = downloads.handleDownloadFile([DOCUMENT]);
+    await run();
+
+    await run(4100);
+    expect(loaderOpen()).toBe(true);
+
+    const other = navigation.dialog(null);
+    ports.httpDownload.pending[0].respond(PDF);
+    await act(() => done);
+
+    expect(loaderOpen()).toBe(false);
+    expect(navigation.dialogs.value).toHaveLength(1);
+    other.close();
+  });
+
+  test('back does not close the progress dialog', async () => {
+    ports.httpDownload.hold = true;
+    void downloads.handleDownloadFile([DOCUMENT]);
+    await run();
+
+    navigation.handleSystemBack();
+
+    expect(loaderOpen()).toBe(true);
+  });
+});

@@ -1,0 +1,206 @@
+import { Global } from '../../core/Global';
+import { navigation, type DialogHandle } from '../../core/navigation/NavigationService';
+import type { Observable } from '../../core/Observable';
+import { port } from '../../core/ports';
+import { base64Payload, decodeBase64 } from './base64Pdf';
+import { _downloadHeaders } from './downloadHeaders';
+import { _resolveDownloadUrl, isDocumentAddress, isFetchableUrl } from './downloadUrl';
+import { showDownloadLoader } from './DownloadLoader';
+import {
+  argumentListText,
+  argumentText,
+  DEFAULT_FILE_NAME,
+  requestedFileName,
+} from './handlerArguments';
+import { _safePdfFileName } from './safePdfFileName';
+
+/** What the pipeline needs from the web view screen that owns it. */
+export interface DownloadScreen {
+  /** The screen's first address: base and referer while the web view reports none. */
+  readonly url: string;
+  readonly userAgent: string;
+  readonly _isDownloading: Observable<boolean>;
+  readonly _downloadProgress: Observable<number>;
+  /** The address of the page the web view shows, if there is a web view and a page. */
+  currentUrl(): Promise<string | undefined>;
+  /** The "cookie" header text for `url`, or undefined when the web view has no cookies for it. */
+  cookieHeader(url: string): Promise<string | undefined>;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Saves the documents a web view screen receives (page handlers, download events, inline
+ * base64) into the app's documents directory and opens them, one at a time. Failures end in a
+ * snackbar and a log line; nothing is thrown to the page.
+ */
+export class DocumentDownloads {
+  constructor(private readonly _screen: DownloadScreen) {}
+
+  /** The page handler "downloadFile": (url, name?). Always answers true. */
+  readonly handleDownloadFile = async (args: readonly unknown[]): Promise<boolean> => {
+    Global.log.info(`Download args: ${argumentListText(args)}`);
+    try {
+      if (args.length === 0) throw new Error('Missing download URL');
+      const url = argumentText(args[0]);
+      Global.log.info(`Downloading: ${url}`);
+      await this._downloadPdf(url, requestedFileName(args));
+    } catch (error) {
+      Global.log.error(`DOWNLOAD ERROR: ${errorText(error)}`);
+    }
+    return true;
+  };
+
+  /** The page handler "downloadPdf": (url or base64 data, name?). Always answers true. */
+  readonly handleDownloadPdf = async (args: readonly unknown[]): Promise<boolean> => {
+    Global.log.info(`Download PDF args: ${argumentListText(args)}`);
+    try {
+      if (args.length === 0) throw new Error('Missing PDF data');
+      const data = argumentText(args[0]);
+      const name = requestedFileName(args);
+      await (isDocumentAddress(data)
+        ? this._downloadPdf(data, name)
+        : this._saveBase64Pdf(data, name));
+    } catch (error) {
+      Global.log.error(`DOWNLOAD PDF ERROR: ${errorText(error)}`);
+    }
+    return true;
+  };
+
+  /** The web view's download-start event. A name or address that cannot be formed ends silently. */
+  readonly handleDownloadStart = async (url: string, suggestedFileName?: string): Promise<void> => {
+    Global.log.info(`DOWNLOAD URL => ${url}`);
+    try {
+      await this._downloadPdf(url, suggestedFileName ?? DEFAULT_FILE_NAME);
+    } catch {
+      // Nothing was shown yet, and no page is waiting for an answer.
+    }
+  };
+
+  /**
+   * Downloads `url` over HTTP into the documents directory and opens it. Rejects, with nothing
+   * shown, when the address, the file name or the directory cannot be had.
+   */
+  private _downloadPdf(url: string, name: string): Promise<void> {
+    return this._exclusively(async () => {
+      const resolved = _resolveDownloadUrl(url, await this._pageUrl());
+      const path = await this._documentPath(_safePdfFileName(name, resolved));
+      await this._withLoader(
+        async (loader) => {
+          if (!isFetchableUrl(resolved)) {
+            throw new Error(`Only http and https documents can be downloaded: ${resolved}`);
+          }
+          const headers = _downloadHeaders({
+            userAgent: this._screen.userAgent,
+            referer: await this._pageUrl(),
+            cookie: await this._screen.cookieHeader(resolved),
+          });
+          Global.log.info(`Saving PDF to: ${path}`);
+          const response = await this._transfer(resolved, headers, path);
+          const contentType = (response.headers['content-type'] ?? '').toLowerCase();
+          const files = port('documentFiles');
+          if (!(await files.exists(path)) || (await files.length(path)) === 0) {
+            throw new Error('Downloaded file is empty');
+          }
+          if (contentType.includes('text/html')) {
+            await files.delete(path);
+            throw new Error('Server returned a web page instead of a PDF');
+          }
+          await this._openSaved(path, loader);
+        },
+        (error) => {
+          Global.log.error(`DOWNLOAD FAILED: ${errorText(error)}`);
+          navigation.snackbar('Download Failed', 'Unable to download PDF.');
+        },
+      );
+    });
+  }
+
+  /** Decodes base64 data (bare, or after the last ",") into the documents directory and opens it. */
+  private _saveBase64Pdf(data: string, name: string): Promise<void> {
+    return this._exclusively(async () => {
+      const path = await this._documentPath(_safePdfFileName(name, DEFAULT_FILE_NAME));
+      await this._withLoader(
+        async (loader) => {
+          const bytes = decodeBase64(base64Payload(data));
+          if (bytes.length === 0) throw new Error('PDF data is empty');
+          await port('documentFiles').writeBytes(path, bytes);
+          await this._openSaved(path, loader);
+        },
+        (error) => {
+          Global.log.error(`BASE64 PDF SAVE FAILED: ${errorText(error)}`);
+          navigation.snackbar('Download Failed', 'Unable to save PDF.');
+        },
+      );
+    });
+  }
+
+  /**
+   * Runs `job` unless a document is already on its way. The flag is claimed before the first
+   * wait, so a request arriving meanwhile is dropped; both fields are idle again afterwards.
+   */
+  private async _exclusively(job: () => Promise<void>): Promise<void> {
+    const { _isDownloading: busy, _downloadProgress: progress } = this._screen;
+    if (busy.value) return;
+    busy.value = true;
+    try {
+      await job();
+    } finally {
+      busy.value = false;
+      progress.value = 0;
+    }
+  }
+
+  /**
+   * Shows the progress dialog while `work` runs. On failure the dialog goes and `reportFailure`
+   * tells the user. Only this dialog is closed: others stay as they are.
+   */
+  private async _withLoader(
+    work: (loader: DialogHandle) => Promise<void>,
+    reportFailure: (error: unknown) => void,
+  ): Promise<void> {
+    this._screen._downloadProgress.value = 0;
+    const loader = showDownloadLoader(this._screen._downloadProgress);
+    try {
+      await work(loader);
+    } catch (error) {
+      loader.close();
+      reportFailure(error);
+    }
+  }
+
+  private async _transfer(url: string, headers: Record<string, string>, filePath: string) {
+    const progress = this._screen._downloadProgress;
+    let active = true;
+    try {
+      return await port('httpDownload').download({
+        url,
+        headers,
+        filePath,
+        onProgress: (received, total) => {
+          // Without an announced length the dialog stays on "Preparing...".
+          if (active && total > 0) progress.value = Math.min(1, received / total);
+        },
+      });
+    } finally {
+      active = false;
+    }
+  }
+
+  private async _openSaved(path: string, loader: DialogHandle): Promise<void> {
+    this._screen._downloadProgress.value = 1;
+    loader.close();
+    if ((await port('fileOpener').open(path)) !== 'done') {
+      navigation.snackbar('Download Complete', 'PDF saved to app documents.');
+    }
+  }
+
+  private async _documentPath(fileName: string): Promise<string> {
+    return `${await port('documentFiles').documentsDirectory()}/${fileName}`;
+  }
+
+  /** The page's address now, or the screen's first address while there is none. */
+  private async _pageUrl(): Promise<string> {
+    return (await this._screen.currentUrl()) || this._screen.url;
+  }
+}

@@ -1,0 +1,48 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { navigation, type DialogHandle } from '../../core/navigation/NavigationService';
+import { useObservable, type Observable } from '../../core/Observable';
+import { CircularProgress, wholePercent } from '../../uikit/CircularProgress';
+
+/** Marks the download progress dialog among the navigation service's dialogs. */
+export const DOWNLOAD_LOADER_TAG = 'download-loader';
+
+const INDICATOR_COLOR = '#155DFC';
+
+/** "Downloading P%" with P the whole percent reached, or "Preparing..." before any progress. */
+export function downloadStatusText(progress: number): string {
+  if (!(progress > 0)) return 'Preparing...';
+  return `Downloading ${wholePercent(progress)}%`;
+}
+
+export function DownloadLoader({ progress }: { progress: Observable<number> }) {
+  const value = useObservable(progress);
+  return (
+    <View style={styles.box} testID="download-loader">
+      {value > 0 ? (
+        <CircularProgress value={value} color={INDICATOR_COLOR} />
+      ) : (
+        <ActivityIndicator size="large" color={INDICATOR_COLOR} />
+      )}
+      <View style={styles.gap} />
+      <Text style={styles.status}>{downloadStatusText(value)}</Text>
+    </View>
+  );
+}
+
+/**
+ * Shows the progress dialog, following `progress`. Back and taps outside it do nothing; only
+ * the handle closes it.
+ */
+export function showDownloadLoader(progress: Observable<number>): DialogHandle {
+  return navigation.dialog(<DownloadLoader progress={progress} />, {
+    tag: DOWNLOAD_LOADER_TAG,
+    onBack: () => false,
+  });
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, alignItems: 'center' },
+  gap: { height: 15 },
+  status: { fontSize: 12 },
+});

@@ -1,0 +1,138 @@
+import { base64Payload, decodeBase64 } from './base64Pdf';
+import { _downloadHeaders, cookieHeaderOf } from './downloadHeaders';
+import { _resolveDownloadUrl, isDocumentAddress, isFetchableUrl } from './downloadUrl';
+import { argumentListText, argumentText, requestedFileName } from './handlerArguments';
+
+const PAGE = 'https://portal.velmore.example/invoice/7?tab=pdf';
+
+describe('document addresses', () => {
+  test.each([
+    ['/invoice/7.pdf', PAGE, 'https://portal.velmore.example/invoice/7.pdf'],
+    ['7.pdf?x=1', PAGE, 'https://portal.velmore.example/invoice/7.pdf?x=1'],
+    ['../docs/a b.pdf', PAGE, 'https://portal.velmore.example/docs/a%20b.pdf'],
+    ['//cdn.velmore.example/a.pdf', PAGE, 'https://cdn.velmore.example/a.pdf'],
+    // An address with a scheme is kept exactly as given.
+    ['HTTPS://Portal.Velmore.Example/A%7e.pdf', PAGE, 'HTTPS://Portal.Velmore.Example/A%7e.pdf'],
+    ['DATA:application/pdf;base64,AA==', PAGE, 'DATA:application/pdf;base64,AA=='],
+    ['/a.pdf', 'not a page', '/a.pdf'],
+  ])('%j against %j is %j', (url, base, expected) => {
+    expect(_resolveDownloadUrl(url, base)).toBe(expected);
+  });
+
+  test('a reference with broken escapes cannot be resolved', () => {
+    expect(() => _resolveDownloadUrl('/100%zz.pdf', PAGE)).toThrow();
+  });
+
+  test.each([
+    ['https://portal.velmore.example/a.pdf', true],
+    ['http://10.0.2.2:8080/a.pdf', true],
+    ['file:///data/user/0/app/files/secret.db', false],
+    ['content://app.provider/secret', false],
+    ['DATA:application/pdf;base64,AA==', false],
+    ['https:///no-host', false],
+    ['/relative.pdf', false],
+  ])('%j may be fetched: %s', (url, expected) => {
+    expect(isFetchableUrl(url)).toBe(expected);
+  });
+
+  test.each([
+    ['https://portal.velmore.example/a.pdf', true],
+    ['DATA:application/pdf;base64,AA==', true],
+    ['data:application/pdf;base64,AA==', false],
+    ['/invoice/7.pdf', false],
+    ['JVBERi0xLjQK', false],
+  ])('"downloadPdf" data %j is an address: %s', (data, expected) => {
+    expect(isDocumentAddress(data)).toBe(expected);
+  });
+});
+
+describe('request headers', () => {
+  test('accept, user agent, referer, then the cookies when there are any', () => {
+    const headers = _downloadHeaders({ userAgent: 'UA', referer: PAGE, cookie: 'a=1; b=2' });
+    expect(Object.entries(headers)).toEqual([
+      ['accept', 'application/pdf,*/*'],
+      ['user-agent', 'UA'],
+      ['referer', PAGE],
+      ['cookie', 'a=1; b=2'],
+    ]);
+    expect(Object.keys(_downloadHeaders({ userAgent: 'UA', referer: PAGE }))).toEqual([
+      'accept',
+      'user-agent',
+      'referer',
+    ]);
+  });
+
+  test.each([
+    [[], undefined],
+    [[{ name: 'session', value: 'x' }], 'session=x'],
+    [
+      [
+        { name: 'b', value: '2' },
+        { name: 'a', value: '' },
+      ],
+      'b=2; a=',
+    ],
+  ])('cookies %j make the header %j', (cookies, expected) => {
+    expect(cookieHeaderOf(cookies)).toBe(expected);
+  });
+});
+
+describe('inline data', () => {
+  const bytes = (text: string) => Array.from(new TextEncoder().encode(text));
+
+  test.each([
+    ['%PDF-1.4', 'JVBERi0xLjQ='],
+    ['%PDF-1.4', 'JVBERi0xLjQ'],
+    ['%PDF-1.4\n', 'JVBE\r\nRi0x\nLjQK'],
+    ['\u00fb\u00ff', 'w7vDvw=='],
+    ['\u00fb\u00ff', 'w7vDvw'],
+    ['>?>', 'Pj8-'],
+    ['>?>', 'Pj8+'],
+    ['', ''],
+  ])('%j is decoded from %j', (expected, text) => {
+    expect(Array.from(decodeBase64(text))).toEqual(bytes(expected));
+  });
+
+  test.each([
+    ['/invoice/7.pdf'],
+    ['JVBE Ri0x'],
+    ['Pj8-Pj8+'],
+    ['JVBERi0xLjQ=='],
+    ['JVB=ERi0'],
+    ['JVBER'],
+    ['JVBERi0xLjQK==='],
+  ])('%j is not base64', (text) => {
+    expect(() => decodeBase64(text)).toThrow('PDF data is not valid base64');
+  });
+
+  test('only the text after the last comma is data', () => {
+    expect(base64Payload('data:application/pdf;name=a,b;base64,JVBE')).toBe('JVBE');
+    expect(base64Payload('JVBE')).toBe('JVBE');
+  });
+});
+
+describe('handler arguments', () => {
+  test.each([
+    ['a.pdf', 'a.pdf'],
+    [12, '12'],
+    [true, 'true'],
+    [null, 'null'],
+    [{ url: '/a.pdf' }, '{"url":"/a.pdf"}'],
+    [['x', 1], '["x",1]'],
+  ])('%j reads as %j', (value, expected) => {
+    expect(argumentText(value)).toBe(expected);
+  });
+
+  test('the list is logged as its JSON text', () => {
+    expect(argumentListText(['/a.pdf', { n: 1 }])).toBe('["/a.pdf",{"n":1}]');
+  });
+
+  test.each([
+    [['/a.pdf'], 'Document.pdf'],
+    [['/a.pdf', null], 'Document.pdf'],
+    [['/a.pdf', 'Invoice.pdf', 'ignored'], 'Invoice.pdf'],
+    [['/a.pdf', 7], '7'],
+  ])('the requested name of %j is %j', (args, expected) => {
+    expect(requestedFileName(args)).toBe(expected);
+  });
+});
