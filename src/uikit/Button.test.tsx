@@ -26,7 +26,7 @@ test.each([
   expect(label.color).toBe(
     `rgba(${(expected >>> 16) & 0xff}, ${(expected >>> 8) & 0xff}, ${expected & 0xff}, 1)`,
   );
-  expect(label).toMatchObject({ fontSize: 16, fontWeight: '700' });
+  expect(label).toMatchObject({ fontSize: 16, fontWeight: '700', lineHeight: 16 * 1.07 });
 });
 
 test('the luminance threshold 0.6 itself keeps white content', () => {

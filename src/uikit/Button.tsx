@@ -18,6 +18,7 @@ export interface ButtonProps {
 }
 
 const CHANGE_MS = 250;
+const LABEL_SIZE = 16;
 
 /** A filled button, as wide as its content; shows the loading image while busy. */
 export function Button({ label, onPressed, variant, padding, controller }: ButtonProps) {
@@ -54,7 +55,13 @@ export function Button({ label, onPressed, variant, padding, controller }: Butto
             style={
               labelStyle && [
                 labelStyle,
-                { fontWeight: '700', color: cssColor(content), fontSize: 16 },
+                {
+                  fontWeight: '700',
+                  color: cssColor(content),
+                  fontSize: LABEL_SIZE,
+                  // The label is drawn larger than the theme's, keeping its line height ratio.
+                  lineHeight: LABEL_SIZE * TextStyl.buttonLineHeight,
+                },
               ]
             }
           >

@@ -78,6 +78,7 @@ export function AppNavigator({ title, routes, initialRouteName, theme }: AppNavi
       <View style={styles.fill}>
         <NavigationContainer
           ref={navigatorKey}
+          onReady={() => navigation.navigatorReady()}
           theme={theme}
           documentTitle={{ formatter: () => title }}
         >

@@ -174,3 +174,16 @@ test('the system back key closes a dialog unless it refuses, then pops, then exi
   act(() => ports.systemBack.press());
   expect(ports.systemBack.exits).toBe(1);
 });
+
+test('a page opened before the navigator is ready opens once it is', async () => {
+  screen.unmount();
+  freshApp();
+  act(() => {
+    void navigation.off(Detail, { label: 'early' });
+  });
+  renderNavigator([{ name: '/home', page: Home }]);
+  await settle();
+  expect(navigation.currentRouteName).toBe('/Detail');
+  expect(screen.getByText('early')).toBeTruthy();
+  expect(screen.queryByText('/home')).toBeNull();
+});

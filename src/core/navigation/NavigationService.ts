@@ -57,9 +57,16 @@ export class NavigationService {
   private _nextId = 1;
   private _snackbarTimer: ReturnType<typeof setTimeout> | undefined;
   private _exitApp: () => void = () => {};
+  private readonly _whenReady: (() => void)[] = [];
 
   constructor() {
     registry.setCurrentRouteSource(() => this.currentRouteKey);
+  }
+
+  /** Called by the navigator once it has mounted: opens the pages requested before. */
+  navigatorReady(): void {
+    const pending = this._whenReady.splice(0);
+    pending.forEach((open) => open());
   }
 
   /** What the system back action does when nothing is left to close. */
@@ -193,6 +200,7 @@ export class NavigationService {
     this.snackbarEntry.value = null;
     this._pages.clear();
     this._backHandlers.clear();
+    this._whenReady.length = 0;
   }
 
   private _open<P extends object>(
@@ -200,9 +208,14 @@ export class NavigationService {
     props: P,
     action: (pageId: string) => StackActionType,
   ): Promise<unknown> {
-    if (!navigatorKey.isReady() || page.routeName === this.currentRouteName) {
-      return Promise.resolve(undefined);
+    // Pages opened before the navigator has mounted (a controller's first frame can come
+    // first) are opened as soon as it is ready, so no request is lost.
+    if (!navigatorKey.isReady()) {
+      return new Promise((resolve) => {
+        this._whenReady.push(() => resolve(this._open(page, props, action)));
+      });
     }
+    if (page.routeName === this.currentRouteName) return Promise.resolve(undefined);
     const pageId = String(this._nextId++);
     return new Promise((resolve) => {
       let settled = false;
