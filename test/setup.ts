@@ -42,3 +42,28 @@ jest.mock('expo-font', () => ({
   getLoadedFonts: () => ['OpenSans'],
   isLoaded: () => true,
 }));
+
+// expo-notifications reaches its native modules on import. The enums are the library's own;
+// the push ports' tests drive the functions.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual<object>('expo-notifications/build/Notifications.types'),
+  ...jest.requireActual<object>('expo-notifications/build/NotificationChannelManager.types'),
+  ...jest.requireActual<object>('expo-notifications/build/NotificationPermissions.types'),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'native-fcm-token' })),
+  getLastNotificationResponse: jest.fn(() => null),
+  getNotificationChannelAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  scheduleNotificationAsync: jest.fn(
+    async (request: { identifier?: string }) => request.identifier,
+  ),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationHandler: jest.fn(),
+}));

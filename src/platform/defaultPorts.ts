@@ -5,11 +5,13 @@ import { createDocumentFiles } from './documentFiles';
 import { createFileOpener } from './fileOpener';
 import { createHttpDownloader } from './httpDownload';
 import { createKeyValueStore } from './keyValueStore';
+import { createLocalNotifications } from './localNotifications';
 import { createLocationClient } from './locationClient';
 import { createLogger } from './logger';
 import { createOrientationLock } from './orientation';
 import { createPermissionService } from './permissionService';
 import type { Ports } from './ports';
+import { createPushMessaging } from './pushMessaging';
 import { createSystemBack } from './systemBack';
 
 /** The real implementations, picked for the running platform by the bundler. */
@@ -22,10 +24,12 @@ export function createDefaultPorts(): Ports {
     fileOpener: createFileOpener(),
     httpDownload: createHttpDownloader(),
     keyValueStore: createKeyValueStore(),
+    localNotifications: createLocalNotifications(),
     locationClient: createLocationClient(),
     logger: createLogger(),
     orientation: createOrientationLock(),
     permissionService: createPermissionService(),
+    pushMessaging: createPushMessaging(),
     systemBack: createSystemBack(),
   };
 }

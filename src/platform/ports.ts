@@ -5,10 +5,12 @@ import type { DocumentFiles } from './documentFiles';
 import type { FileOpener } from './fileOpener';
 import type { HttpDownloader } from './httpDownload';
 import type { KeyValueStore } from './keyValueStore';
+import type { LocalNotifications } from './localNotifications';
 import type { LocationClient } from './locationClient';
 import type { Logger } from './logger';
 import type { OrientationLock } from './orientation';
 import type { PermissionService } from './permissionService';
+import type { PushMessaging } from './pushMessaging';
 import type { SystemBack } from './systemBack';
 
 /** Every platform facility the app uses, one port each. */
@@ -20,9 +22,11 @@ export interface Ports {
   fileOpener: FileOpener;
   httpDownload: HttpDownloader;
   keyValueStore: KeyValueStore;
+  localNotifications: LocalNotifications;
   locationClient: LocationClient;
   logger: Logger;
   orientation: OrientationLock;
   permissionService: PermissionService;
+  pushMessaging: PushMessaging;
   systemBack: SystemBack;
 }

@@ -16,9 +16,11 @@ import type { Ports } from '../../src/platform/ports';
 import type { SystemBack } from '../../src/platform/systemBack';
 import { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader } from './fakeDocumentPorts';
 import { FakeConnectivityMonitor, FakeCookieStore } from './fakeNetworkPorts';
+import { FakeLocalNotifications, FakePushMessaging } from './fakePushPorts';
 
 export { FakeConnectivityMonitor, FakeCookieStore };
 export { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader };
+export { FakeLocalNotifications, FakePushMessaging };
 
 /** Records every line, as "level: text". */
 export class FakeLogger implements Logger {
@@ -159,10 +161,12 @@ export interface FakePorts extends Ports {
   fileOpener: FakeFileOpener;
   httpDownload: FakeHttpDownloader;
   keyValueStore: FakeKeyValueStore;
+  localNotifications: FakeLocalNotifications;
   locationClient: FakeLocationClient;
   logger: FakeLogger;
   orientation: FakeOrientationLock;
   permissionService: FakePermissionService;
+  pushMessaging: FakePushMessaging;
   systemBack: FakeSystemBack;
 }
 
@@ -176,10 +180,12 @@ export function createFakePorts(): FakePorts {
     fileOpener: new FakeFileOpener(),
     httpDownload: new FakeHttpDownloader(documentFiles),
     keyValueStore: new FakeKeyValueStore(),
+    localNotifications: new FakeLocalNotifications(),
     locationClient: new FakeLocationClient(),
     logger: new FakeLogger(),
     orientation: new FakeOrientationLock(),
     permissionService: new FakePermissionService(),
+    pushMessaging: new FakePushMessaging(),
     systemBack: new FakeSystemBack(),
   };
 }

@@ -1,0 +1,4 @@
+// The system draws the app's notifications.
+export function NotificationBannerHost() {
+  return null;
+}

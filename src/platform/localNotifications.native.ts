@@ -1,0 +1,137 @@
+import {
+  addNotificationResponseReceivedListener,
+  AndroidAudioUsage,
+  AndroidImportance,
+  AndroidNotificationPriority,
+  getLastNotificationResponse,
+  getNotificationChannelAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type Notification,
+  type NotificationBehavior,
+  type NotificationChannelInput,
+  type NotificationContentInput,
+  type NotificationResponse,
+} from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type {
+  AndroidLocalNotifications,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannelSpec,
+} from './localNotifications';
+
+/**
+ * The payload travels as one text under this data key: the library stores data as a Java
+ * JSONObject, which does not keep the order of its members.
+ */
+const PAYLOAD_KEY = 'payload';
+
+const IMPORTANCE: Record<NotificationChannelSpec['importance'], AndroidImportance> = {
+  high: AndroidImportance.HIGH,
+  max: AndroidImportance.MAX,
+};
+
+const HIDDEN: NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
+const SHOWN: NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+  priority: AndroidNotificationPriority.HIGH,
+};
+
+function isIncomingPush(notification: Notification): boolean {
+  const trigger = notification.request.trigger;
+  return trigger !== null && 'type' in trigger && trigger.type === 'push';
+}
+
+function sameResponse(a: NotificationResponse, b: NotificationResponse): boolean {
+  return (
+    a.actionIdentifier === b.actionIdentifier &&
+    a.notification.date === b.notification.date &&
+    a.notification.request.identifier === b.notification.request.identifier
+  );
+}
+
+function channelInput(channel: NotificationChannelSpec): NotificationChannelInput {
+  return {
+    name: channel.name,
+    description: channel.description,
+    importance: IMPORTANCE[channel.importance],
+    showBadge: channel.showBadge,
+    bypassDnd: channel.bypassDnd,
+    enableVibrate: channel.vibration,
+    enableLights: channel.lights,
+    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+    // Without a sound the channel plays the system's default notification sound.
+    ...(channel.sound ? {} : { sound: null }),
+  };
+}
+
+/**
+ * What the library can set per notification. The small icon is the manifest's default
+ * notification icon and importance is the channel's (Android 8 and later); a notification is
+ * silent only when it has neither sound nor vibration, and shows its timestamp.
+ */
+function contentOf(notification: LocalNotification): NotificationContentInput {
+  const { details } = notification;
+  return {
+    title: notification.title,
+    body: notification.body,
+    data: { [PAYLOAD_KEY]: notification.payload },
+    sound: details.sound,
+    priority:
+      details.priority === 'high'
+        ? AndroidNotificationPriority.HIGH
+        : AndroidNotificationPriority.DEFAULT,
+    autoDismiss: details.autoCancel,
+    sticky: details.ongoing,
+  };
+}
+
+const android: AndroidLocalNotifications = {
+  async createNotificationChannel(channel) {
+    if (await getNotificationChannelAsync(channel.id)) return;
+    await setNotificationChannelAsync(channel.id, channelInput(channel));
+  },
+  async show(notification) {
+    // A message may arrive before start-up has created the channel.
+    await android.createNotificationChannel(notification.details.channel);
+    await scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: contentOf(notification),
+      trigger: { channelId: notification.details.channel.id },
+    });
+  },
+};
+
+export function createLocalNotifications(): LocalNotifications {
+  return {
+    // The default icon comes from the manifest (the launcher icon unless one is configured).
+    async initialize(_settings, onTap) {
+      // Incoming pushes are shown by the app itself, as local notifications; only those show.
+      setNotificationHandler({
+        handleNotification: async (notification) => (isIncomingPush(notification) ? HIDDEN : SHOWN),
+      });
+      // The tap that launched the app is not handed on, nor taps on notifications that the
+      // system showed for messages received in the background.
+      const launching = getLastNotificationResponse();
+      addNotificationResponseReceivedListener((response) => {
+        if (launching && sameResponse(response, launching)) return;
+        if (isIncomingPush(response.notification)) return;
+        const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
+        onTap(typeof payload === 'string' ? payload : undefined);
+      });
+    },
+    android: Platform.OS === 'android' ? android : undefined,
+  };
+}

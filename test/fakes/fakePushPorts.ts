@@ -1,0 +1,100 @@
+import type {
+  AndroidLocalNotifications,
+  LocalNotification,
+  LocalNotifications,
+  LocalNotificationSettings,
+  NotificationChannelSpec,
+} from '../../src/platform/localNotifications';
+import type {
+  NotificationAuthorization,
+  PushMessage,
+  PushMessaging,
+} from '../../src/platform/pushMessaging';
+
+interface RefreshListener {
+  onToken(token: string): void;
+  onError(error: unknown): void;
+}
+
+export class FakePushMessaging implements PushMessaging {
+  permission: NotificationAuthorization = 'authorized';
+  /** Replace to delay or fail the permission request. */
+  permissionRequest: () => Promise<NotificationAuthorization> = async () => this.permission;
+  /** What the push service answers; replace `tokenRequest` to delay or fail a request. */
+  token: string | null = 'fake-fcm-token-0123456789';
+  tokenRequest: () => Promise<string | null> = async () => this.token;
+  /** The clock (Date.now) at each token request. */
+  readonly tokenRequests: number[] = [];
+  private readonly _refreshListeners = new Set<RefreshListener>();
+  private readonly _messageListeners = new Set<(message: PushMessage) => void>();
+
+  requestPermission() {
+    return this.permissionRequest();
+  }
+  getToken() {
+    this.tokenRequests.push(Date.now());
+    return this.tokenRequest();
+  }
+  subscribeTokenRefresh(onToken: (token: string) => void, onError: (error: unknown) => void) {
+    const listener = { onToken, onError };
+    this._refreshListeners.add(listener);
+    return () => {
+      this._refreshListeners.delete(listener);
+    };
+  }
+  subscribeForegroundMessages(listener: (message: PushMessage) => void) {
+    this._messageListeners.add(listener);
+    return () => {
+      this._messageListeners.delete(listener);
+    };
+  }
+
+  get refreshSubscriberCount() {
+    return this._refreshListeners.size;
+  }
+  get messageSubscriberCount() {
+    return this._messageListeners.size;
+  }
+  /** The push service rolls the token. */
+  refreshToken(token: string) {
+    for (const listener of [...this._refreshListeners]) listener.onToken(token);
+  }
+  failRefresh(error: unknown) {
+    for (const listener of [...this._refreshListeners]) listener.onError(error);
+  }
+  /** A message arrives while the app is in the foreground. */
+  deliver(message: PushMessage) {
+    for (const listener of [...this._messageListeners]) listener(message);
+  }
+}
+
+export class FakeAndroidNotifications implements AndroidLocalNotifications {
+  readonly channels: NotificationChannelSpec[] = [];
+  readonly shown: LocalNotification[] = [];
+  /** Replace to fail the showing of a notification. */
+  showing: (notification: LocalNotification) => Promise<void> = async () => {};
+
+  async createNotificationChannel(channel: NotificationChannelSpec) {
+    if (!this.channels.some((existing) => existing.id === channel.id)) this.channels.push(channel);
+  }
+  async show(notification: LocalNotification) {
+    await this.showing(notification);
+    this.shown.push(notification);
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotifications {
+  settings: LocalNotificationSettings | undefined;
+  /** Set to undefined to play a system without Android's notification channels. */
+  android: FakeAndroidNotifications | undefined = new FakeAndroidNotifications();
+  private _onTap: ((payload?: string) => void) | undefined;
+
+  async initialize(settings: LocalNotificationSettings, onTap: (payload?: string) => void) {
+    this.settings = settings;
+    this._onTap = onTap;
+  }
+  /** The user taps a notification with this payload. */
+  tap(payload?: string) {
+    this._onTap?.(payload);
+  }
+}
