@@ -12,8 +12,7 @@ import type {
   WebViewEvents,
   WebViewSettings,
 } from '../platform/webView';
-import { belongsToPortal } from './rules/belongsToPortal';
-import { urlText } from './rules/urlText';
+import { belongsToPortal, eventUrlText } from '../rules/uri';
 
 /** Asked in this order at start; the answers are not examined. */
 const STARTUP_PERMISSIONS: readonly AppPermission[] = [
@@ -69,7 +68,8 @@ export class _CustomWebViewState extends Controller {
       onGeolocationPrompt: async (origin) => this._answerGeolocation(origin),
       onDownloadRequest: (url) => Global.log.info(`DOWNLOAD URL => ${url}`),
       onNewWindow: (url) => Global.log.info(`POPUP URL => ${url ?? ''}`),
-      onHttpError: (status, url) => Global.log.error(`HTTP ERROR => ${status} ${urlText(url)}`),
+      onHttpError: (status, url) =>
+        Global.log.error(`HTTP ERROR => ${status} ${eventUrlText(url)}`),
       onLoadError: (description) => Global.log.error(`WEBVIEW ERROR => ${description}`),
       onBridgeProblem: (text) => Global.log.warning(`PAGE BRIDGE => ${text}`),
     };
@@ -190,7 +190,7 @@ export class _CustomWebViewState extends Controller {
   }
 
   private async _onHistoryUpdated(url: string | undefined): Promise<void> {
-    const text = urlText(url);
+    const text = eventUrlText(url);
     const controller = this._webViewController;
     try {
       await this._appendFcmTokenToLoginUrl(controller, text);
