@@ -7,6 +7,7 @@ import { ThemeProvider } from './config/theme/ThemeProvider';
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { Global } from './core/Global';
 import { useOpenSans } from './platform/fonts';
+import { NotificationBannerHost } from './platform/NotificationBannerHost';
 import { Router } from './routes/Router';
 import { ThemeBuilder } from './shared/ThemeBuilder';
 
@@ -36,5 +37,11 @@ function RootConfiguration() {
  * the dark theme is never shown.
  */
 export function MyApp() {
-  return <ThemeBuilder builder={() => <RootConfiguration />} />;
+  return (
+    <>
+      <ThemeBuilder builder={() => <RootConfiguration />} />
+      {/* The preview's notification banners; nothing in the app, where the system draws them. */}
+      <NotificationBannerHost />
+    </>
+  );
 }

@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { createFakePorts } from '../test/fakes/fakePorts';
 import { resetApp } from '../test/renderApp';
+import { registry } from './core/registry';
 import { AppRoot, main, resetStartup } from './main';
+import { FCMController } from './push/FCMController';
 import { LocationService } from './splash/LocationService';
 
 let mockBuildOrigin = 'https://portal.velmore.example';
@@ -29,16 +31,23 @@ function splashPorts() {
   return ports;
 }
 
-test('start-up starts the watchdog, opens the store, then asks for portrait and shows the root', async () => {
+test('start-up starts the watchdog, opens the store, starts messaging, asks for portrait, shows the root', async () => {
   const ports = splashPorts();
   const journal: string[] = [];
   const startWatchdog = LocationService.prototype.onInit;
+  const startMessaging = FCMController.prototype.onInit;
   jest.spyOn(LocationService.prototype, 'onInit').mockImplementation(function (
     this: LocationService,
   ) {
     journal.push('watchdog started');
     startWatchdog.call(this);
   });
+  jest.spyOn(FCMController.prototype, 'onInit').mockImplementation(function (this: FCMController) {
+    journal.push('messaging started');
+    startMessaging.call(this);
+  });
+  // Start-up does not wait for the messaging work that the controller starts.
+  ports.pushMessaging.permissionRequest = () => new Promise(() => {});
   let openStore!: () => void;
   ports.keyValueStore.opening = () => {
     journal.push('store opening');
@@ -57,7 +66,13 @@ test('start-up starts the watchdog, opens the store, then asks for portrait and 
 
   openStore();
   await started;
-  expect(journal).toEqual(['watchdog started', 'store opening', 'portrait requested']);
+  expect(journal).toEqual([
+    'watchdog started',
+    'store opening',
+    'messaging started',
+    'portrait requested',
+  ]);
+  expect(registry.find(FCMController)).toBe(FCMController.instance);
   expect(await screen.findByText('Velmore')).toBeTruthy();
 });
 
@@ -66,7 +81,7 @@ test('a store that fails to open is logged and the app still starts', async () =
   ports.keyValueStore.opening = () => Promise.reject(new Error('disk full'));
   render(<AppRoot />);
   await main(ports);
-  expect(ports.logger.lines).toEqual(['error: STORAGE INIT ERROR => disk full']);
+  expect(ports.logger.lines).toContain('error: STORAGE INIT ERROR => disk full');
   expect(await screen.findByText('v1.0.0')).toBeTruthy();
 });
 

@@ -7,6 +7,7 @@ import { registerPorts } from './core/ports';
 import { registry } from './core/registry';
 import { MyApp } from './MyApp';
 import type { Ports } from './platform/ports';
+import { FCMController } from './push/FCMController';
 import { LocationService } from './splash/LocationService';
 
 export { navigatorKey } from './core/navigation/navigatorKey';
@@ -34,6 +35,8 @@ export async function main(ports: Ports): Promise<void> {
     // The app still runs: the one stored setting falls back to its default.
     Global.log.error(`STORAGE INIT ERROR => ${error instanceof Error ? error.message : error}`);
   }
+  // Its init hook starts the permission, token and notification work without waiting for it.
+  registry.put(FCMController, new FCMController(), { permanent: true });
   ports.orientation.lockPortraitUp().catch((error: unknown) => {
     Global.log.warning(`ORIENTATION LOCK ERROR => ${error}`);
   });

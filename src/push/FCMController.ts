@@ -1,0 +1,203 @@
+import { Config } from '../config/Config';
+import { Controller } from '../core/Controller';
+import { Global } from '../core/Global';
+import { navigation } from '../core/navigation/NavigationService';
+import { Observable } from '../core/Observable';
+import { port } from '../core/ports';
+import { registry } from '../core/registry';
+import { CustomWebView } from '../link/CustomWebView';
+import type { PushMessage } from '../platform/pushMessaging';
+import {
+  HIGH_IMPORTANCE_CHANNEL,
+  NOTIFICATION_DETAILS,
+  NOTIFICATION_SETTINGS,
+} from './highImportanceChannel';
+import { dataMapText, type MessageData } from './rules/messageData';
+import { notificationContentOf } from './rules/notificationContent';
+import { notificationIdOf } from './rules/notificationId';
+import { decodeNotificationPayload, encodeNotificationPayload } from './rules/notificationPayload';
+import { notificationRouteUrl } from './rules/notificationRoute';
+import { tokenForLog } from './rules/tokenForLog';
+
+const TOKEN_RETRY_DELAY_MS = 700;
+
+const EMPTY_MESSAGE: PushMessage = { data: {} };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The app's link to push messaging: notification permission, the device token, foreground
+ * messages shown as local notifications, and taps on them opening the link screen. One
+ * instance, registered permanently at start-up.
+ */
+export class FCMController extends Controller {
+  /** The current device push token; "" while none is known. */
+  readonly fcmToken = new Observable('');
+  /** The last message received while the app was in the foreground. */
+  readonly lastMessage = new Observable<PushMessage>(EMPTY_MESSAGE);
+  /** The absolute URL that the last notification tap opened. */
+  readonly notificationRoute = new Observable('');
+  private _tokenRefreshSubscription: (() => void) | undefined;
+
+  /** The registered controller; registers one permanently if there is none yet. */
+  static get instance(): FCMController {
+    if (registry.isRegistered(FCMController)) return registry.find(FCMController);
+    return registry.put(FCMController, new FCMController(), { permanent: true });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._initializeLocalNotification().catch((error: unknown) => {
+      Global.log.error(`LOCAL NOTIFICATION INIT ERROR => ${errorText(error)}`);
+    });
+    void this._initializeFCM();
+  }
+
+  override onClose(): void {
+    this._tokenRefreshSubscription?.();
+    this._tokenRefreshSubscription = undefined;
+    super.onClose();
+  }
+
+  /**
+   * The device token for the portal's login address: the one held, else up to two requests
+   * 700 ms apart. Resolves to "" when none could be obtained; never rejects.
+   */
+  async ensureToken(): Promise<string> {
+    try {
+      if (this.fcmToken.value === '') await this.getToken();
+      if (this.fcmToken.value === '') {
+        await delay(TOKEN_RETRY_DELAY_MS);
+        await this.getToken();
+      }
+      Global.log.info(`ENSURE FCM TOKEN => ${tokenForLog(this.fcmToken.value)}`);
+      return this.fcmToken.value;
+    } catch (error) {
+      Global.log.error(`ENSURE TOKEN ERROR => ${errorText(error)}`);
+      return '';
+    }
+  }
+
+  /** Asks the push service for the token; a failed request leaves `fcmToken` as it was. */
+  async getToken(): Promise<void> {
+    try {
+      const token = await port('pushMessaging').getToken();
+      if (token) {
+        this.fcmToken.value = token;
+        Global.log.info(`FCM TOKEN => ${tokenForLog(token)}`);
+      } else {
+        this.fcmToken.value = '';
+        Global.log.error('FCM TOKEN ERROR => the push service gave no token');
+      }
+    } catch (error) {
+      Global.log.error(`GET FCM TOKEN ERROR => ${errorText(error)}`);
+    }
+  }
+
+  /** Opens the page that tapped message data names in a link screen above the current page. */
+  handleRouting(data: MessageData): void {
+    try {
+      const url = notificationRouteUrl(data, Config.portalOrigin);
+      if (url === '') {
+        Global.log.warning('Notification Route => the message data names no "url"');
+        return;
+      }
+      this.notificationRoute.value = url;
+      Global.log.info(`Notification Route => ${url}`);
+      // Skipped by the navigation service while a link screen is on top.
+      void navigation.to(CustomWebView, { url });
+    } catch (error) {
+      Global.log.error(`FCM ROUTING ERROR => ${errorText(error)}`);
+    }
+  }
+
+  private async _initializeFCM(): Promise<void> {
+    try {
+      await this._requestNotificationPermission();
+      await this.getToken();
+      const push = port('pushMessaging');
+      this._tokenRefreshSubscription = push.subscribeTokenRefresh(
+        (token) => this._handleTokenRefresh(token),
+        (error) => this._handleTokenRefreshError(error),
+      );
+      push.subscribeForegroundMessages((message) => {
+        void this._handleForegroundMessage(message);
+      });
+    } catch (error) {
+      Global.log.error(`FCM INITIALIZATION ERROR => ${errorText(error)}`);
+    }
+  }
+
+  /** The answer gates nothing: the token and the streams are asked for either way. */
+  private async _requestNotificationPermission(): Promise<void> {
+    try {
+      const status = await port('pushMessaging').requestPermission();
+      Global.log.info(`Notification Permission => ${status}`);
+    } catch (error) {
+      Global.log.error(`NOTIFICATION PERMISSION ERROR => ${errorText(error)}`);
+    }
+  }
+
+  private _handleTokenRefresh(token: string): void {
+    this.fcmToken.value = token;
+    Global.log.info(`Token => ${tokenForLog(token)}`);
+  }
+
+  private _handleTokenRefreshError(error: unknown): void {
+    Global.log.error(`FCM TOKEN REFRESH ERROR => ${errorText(error)}`);
+  }
+
+  private async _handleForegroundMessage(message: PushMessage): Promise<void> {
+    this.lastMessage.value = message;
+    Global.log.info(`FCM FOREGROUND MESSAGE => ${dataMapText(message.data)}`);
+    await this._showForegroundNotification(message);
+  }
+
+  private async _initializeLocalNotification(): Promise<void> {
+    const notifications = port('localNotifications');
+    await notifications.initialize(NOTIFICATION_SETTINGS, (payload) => {
+      void this._handleNotificationClick(payload);
+    });
+    await notifications.android?.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
+  }
+
+  /** Shows a foreground message as a device notification; data-only messages are not shown. */
+  private async _showForegroundNotification(message: PushMessage): Promise<void> {
+    if (!message.notification) {
+      Global.log.info(`Notification payload empty. Data => ${dataMapText(message.data)}`);
+      return;
+    }
+    try {
+      const id = notificationIdOf(message.messageId, Date.now());
+      const { title, body } = notificationContentOf(message.notification, message.data);
+      const payload = encodeNotificationPayload(message.data);
+      await port('localNotifications').android?.show({
+        id,
+        title,
+        body,
+        details: NOTIFICATION_DETAILS,
+        payload,
+      });
+    } catch (error) {
+      Global.log.error(`SHOW NOTIFICATION ERROR => ${errorText(error)}`);
+    }
+  }
+
+  private async _handleNotificationClick(payload?: string): Promise<void> {
+    if (!payload) return;
+    try {
+      const data = decodeNotificationPayload(payload);
+      if (!data) return;
+      Global.log.info(`Notification clicked => ${dataMapText(data)}`);
+      this.handleRouting(data);
+    } catch (error) {
+      Global.log.error(`NOTIFICATION CLICK ERROR => ${errorText(error)}`);
+    }
+  }
+}
