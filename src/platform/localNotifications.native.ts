@@ -20,7 +20,7 @@ import type {
   AndroidLocalNotifications,
   LocalNotification,
   LocalNotifications,
-  NotificationChannelSpec,
+  AppNotificationChannel,
 } from './localNotifications';
 
 /**
@@ -29,7 +29,7 @@ import type {
  */
 const PAYLOAD_KEY = 'payload';
 
-const IMPORTANCE: Record<NotificationChannelSpec['importance'], AndroidImportance> = {
+const IMPORTANCE: Record<AppNotificationChannel['importance'], AndroidImportance> = {
   high: AndroidImportance.HIGH,
   max: AndroidImportance.MAX,
 };
@@ -62,7 +62,7 @@ function sameResponse(a: NotificationResponse, b: NotificationResponse): boolean
   );
 }
 
-function channelInput(channel: NotificationChannelSpec): NotificationChannelInput {
+function channelInput(channel: AppNotificationChannel): NotificationChannelInput {
   return {
     name: channel.name,
     description: channel.description,

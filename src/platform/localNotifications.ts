@@ -1,5 +1,5 @@
 /** An Android notification channel. Sound and vibration are the system defaults when on. */
-export interface NotificationChannelSpec {
+export interface AppNotificationChannel {
   id: string;
   name: string;
   description: string;
@@ -15,7 +15,7 @@ export interface NotificationChannelSpec {
 /** How every notification is drawn; absent features (colour, large icon, …) are not used. */
 export interface NotificationDetails {
   /** Created first when the system does not have it yet. */
-  channel: NotificationChannelSpec;
+  channel: AppNotificationChannel;
   /** A drawable resource of the app. */
   smallIcon: string;
   importance: 'high' | 'max';
@@ -52,7 +52,7 @@ export interface LocalNotificationSettings {
 /** Android's notification channels and notifications. */
 export interface AndroidLocalNotifications {
   /** Creates the channel unless one with its id exists; an existing one is left as it is. */
-  createNotificationChannel(channel: NotificationChannelSpec): Promise<void>;
+  createNotificationChannel(channel: AppNotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }
 

@@ -1,11 +1,11 @@
 import type {
   LocalNotificationSettings,
-  NotificationChannelSpec,
+  AppNotificationChannel,
   NotificationDetails,
 } from '../platform/localNotifications';
 
 /** The app's one notification channel, created at start-up unless it exists. */
-export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
+export const HIGH_IMPORTANCE_CHANNEL: AppNotificationChannel = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',

@@ -3,7 +3,7 @@ import type {
   LocalNotification,
   LocalNotifications,
   LocalNotificationSettings,
-  NotificationChannelSpec,
+  AppNotificationChannel,
 } from '../../src/platform/localNotifications';
 import type {
   NotificationAuthorization,
@@ -69,12 +69,12 @@ export class FakePushMessaging implements PushMessaging {
 }
 
 export class FakeAndroidNotifications implements AndroidLocalNotifications {
-  readonly channels: NotificationChannelSpec[] = [];
+  readonly channels: AppNotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
   /** Replace to fail the showing of a notification. */
   showing: (notification: LocalNotification) => Promise<void> = async () => {};
 
-  async createNotificationChannel(channel: NotificationChannelSpec) {
+  async createNotificationChannel(channel: AppNotificationChannel) {
     if (!this.channels.some((existing) => existing.id === channel.id)) this.channels.push(channel);
   }
   async show(notification: LocalNotification) {
