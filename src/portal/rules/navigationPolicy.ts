@@ -3,7 +3,13 @@ import { eventUrlText } from '../../rules/uri';
 import type { HandOffEffects } from './handOffEffects';
 import { rewriteLoginUrl, type LoginTokenRewrite } from './loginToken';
 import { mapsHandOff } from './mapsLinks';
-import { EXTERNAL_PREFIXES, PAYMENT_BRANCH_PREFIXES, startsWithAny } from './schemes';
+import {
+  EXTERNAL_PREFIXES,
+  PAYMENT_BRANCH_PREFIXES,
+  PAYMENT_CALLBACK_MARKERS,
+  startsWithAny,
+  WHATSAPP_CHAT_DOMAIN,
+} from './schemes';
 import { maskPushTokens } from './tokenMasking';
 import { browserFallback, launchPaymentApp } from './upiIntent';
 
@@ -75,13 +81,6 @@ function rule<T>(spec: RuleSpec<T>): PolicyRule {
 }
 
 const SOCIAL_DOMAINS = ['facebook.com', 'instagram.com', 'linkedin.com', 'youtube.com'];
-const WHATSAPP_CHAT_DOMAIN = 'wa.me';
-const PAYMENT_CALLBACK_MARKERS = [
-  'payment-success',
-  'payment-failed',
-  'payment/callback',
-  'payment/status',
-];
 
 export const POLICY_MISSING_APP_MESSAGE = 'Install a UPI app to proceed.';
 

@@ -30,6 +30,17 @@ export const SOCIAL_APP_PREFIXES = ['fb://', 'instagram://', 'linkedin://'] as c
 /** Addresses that leave the app without asking whether an app can open them. */
 export const EXTERNAL_PREFIXES = ['tel:', 'mailto:'] as const;
 
+/** WhatsApp's short-link domain; found anywhere in an address, also inside a query. */
+export const WHATSAPP_CHAT_DOMAIN = 'wa.me';
+
+/** Texts that mark the portal's payment-result pages, anywhere in an address. */
+export const PAYMENT_CALLBACK_MARKERS = [
+  'payment-success',
+  'payment-failed',
+  'payment/callback',
+  'payment/status',
+] as const;
+
 export const GOOGLE_NAVIGATION_SCHEME = 'google.navigation';
 
 const schemeOf = (prefix: string) => prefix.replace(/:(\/\/)?$/, '');
