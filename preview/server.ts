@@ -1,28 +1,56 @@
-import express, { type Express, type RequestHandler, type Router } from 'express';
+import express, {
+  Router,
+  type ErrorRequestHandler,
+  type Express,
+  type RequestHandler,
+} from 'express';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { WEB_DIR } from './build';
+import { panelRouter } from './panel';
+import { createDemoPortal } from './portal';
 
 export interface AppOptions {
   /** Folder holding the exported web app (index.html and _expo/). */
   webRoot?: string;
-  /** Mounted ahead of the web app, so their paths win over the app's files and fallback. */
+  /** Mounted ahead of the web app, so their paths win over the app's files; the demo portal's by default. */
   routers?: Router[];
 }
 
-/** Sends index.html to page loads of paths the export has no file for. */
-function indexFallback(indexFile: string): RequestHandler {
-  return (req, res, next) => {
+/** The path the app is served under; the preview page at "/" shows it in a phone frame. */
+export const APP_PATH = '/app/';
+
+/** Sends index.html to page loads under the app's path. */
+function appPages(indexFile: string): Router {
+  const router = Router();
+  router.get(/^\/app$/, (_req, res) => res.redirect(301, APP_PATH));
+  router.get(/^\/app\/.*/, (req, res, next) => {
     // Scripts, images and fetches of missing files get a plain 404; only page loads,
     // which ask for HTML, land on the app.
-    const isRead = req.method === 'GET' || req.method === 'HEAD';
-    if (!isRead || !(req.headers.accept ?? '').includes('text/html')) return next();
+    if (!(req.headers.accept ?? '').includes('text/html')) return next();
     res.set('Cache-Control', 'no-cache');
     res.sendFile(indexFile);
-  };
+  });
+  return router;
 }
+
+const notFound: RequestHandler = (_req, res) => {
+  res.status(404).type('text/plain').send('Not found');
+};
+
+/** Malformed requests (a bad percent escape, an oversized body) get a short plain answer. */
+const plainError: ErrorRequestHandler = (error: unknown, _req, res, next) => {
+  if (res.headersSent) return next(error);
+  const status = (error as { status?: unknown }).status;
+  const code = typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
+  if (code === 500) console.error(error);
+  res
+    .status(code)
+    .type('text/plain')
+    .send(code === 500 ? 'Internal error' : 'Bad request');
+};
 
 export function createApp(options: AppOptions = {}): Express {
   const webRoot = options.webRoot ?? WEB_DIR;
@@ -33,16 +61,21 @@ export function createApp(options: AppOptions = {}): Express {
 
   const app = express();
   app.disable('x-powered-by');
-  for (const router of options.routers ?? []) app.use(router);
+  for (const router of options.routers ?? createDemoPortal().routers) app.use(router);
+  app.use(panelRouter());
+  app.use(appPages(indexFile));
   app.use(
     express.static(webRoot, {
+      // "/" is the preview page; the app's own page is served under APP_PATH.
+      index: false,
       setHeaders(res, file) {
         // Bundle file names carry a content hash; index.html names the current ones.
         res.set('Cache-Control', file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
       },
     }),
   );
-  app.use(indexFallback(indexFile));
+  app.use(notFound);
+  app.use(plainError);
   return app;
 }
 

@@ -1,0 +1,146 @@
+// The preview's device panel: drives the app in the phone frame through the window events
+// its preview ports listen to, and logs what the app hands to the device.
+(function () {
+  'use strict';
+
+  // Shown inside a portal frame (an address the portal does not serve), the panel would nest
+  // another app; it stays empty there instead.
+  try {
+    if (window.frameElement && window.frameElement.hasAttribute('data-velmore-portal')) return;
+  } catch (e) {
+    // A cross-origin parent: not ours.
+  }
+
+  var frame = document.getElementById('app-frame');
+  var closed = document.getElementById('app-closed');
+  var log = document.getElementById('log');
+  var controls = {
+    location: document.getElementById('location'),
+    network: document.getElementById('network'),
+    apps: document.getElementById('apps'),
+    permission: document.getElementById('permission'),
+  };
+
+  var params = new URLSearchParams(window.location.search);
+  controls.location.checked = params.get('location') !== 'off';
+  controls.network.checked = params.get('network') !== 'off';
+  controls.apps.checked = params.get('apps') !== 'none';
+  if (params.get('permission')) controls.permission.value = params.get('permission');
+
+  function addLog(kind, text) {
+    var item = document.createElement('li');
+    item.setAttribute('data-kind', kind);
+    item.textContent =
+      new Date().toLocaleTimeString('en-US', { hour12: false }) + ' ' + kind + ': ' + text;
+    log.appendChild(item);
+    log.scrollTop = log.scrollHeight;
+  }
+
+  /** The app's start-up address, carrying the device's present state. */
+  function appAddress() {
+    var query = new URLSearchParams();
+    if (!controls.location.checked) query.set('location', 'off');
+    if (!controls.network.checked) query.set('network', 'off');
+    if (!controls.apps.checked) query.set('apps', 'none');
+    query.set('permission', controls.permission.value);
+    return '/app/?' + query.toString();
+  }
+
+  function appWindow() {
+    return frame.contentWindow;
+  }
+
+  function sendToApp(name, detail) {
+    var win = appWindow();
+    if (!win || !win.CustomEvent) return;
+    win.dispatchEvent(new win.CustomEvent(name, { detail: detail }));
+  }
+
+  function launchApp() {
+    closed.hidden = true;
+    frame.hidden = false;
+    frame.src = appAddress();
+    addLog('app', 'started');
+  }
+
+  function watchBanners(win) {
+    var seen = new WeakSet();
+    var observer = new win.MutationObserver(function () {
+      var banners = win.document.querySelectorAll('[data-testid="notification-banner"]');
+      banners.forEach(function (banner) {
+        if (seen.has(banner)) return;
+        seen.add(banner);
+        addLog('notification', banner.innerText.replace(/\s+/g, ' ').trim());
+      });
+    });
+    observer.observe(win.document.body, { childList: true, subtree: true });
+  }
+
+  frame.addEventListener('load', function () {
+    var win = appWindow();
+    if (!win || win.location.href === 'about:blank') return;
+    win.addEventListener('velmore:exit', function () {
+      addLog('app', 'closed by the user');
+      frame.src = 'about:blank';
+      frame.hidden = true;
+      closed.hidden = false;
+    });
+    win.addEventListener('velmore:open-location-settings', function () {
+      addLog('settings', 'location settings opened');
+    });
+    win.addEventListener('velmore:open-app-settings', function () {
+      addLog('settings', 'app settings opened');
+    });
+    win.addEventListener('velmore:launch', function (event) {
+      var detail = event.detail || {};
+      addLog('launch', String(detail.uri) + (detail.opened ? '' : ' (no app)'));
+    });
+    watchBanners(win);
+  });
+
+  controls.location.addEventListener('change', function () {
+    sendToApp('velmore:device', { locationServices: controls.location.checked });
+    addLog('device', 'location services ' + (controls.location.checked ? 'on' : 'off'));
+  });
+  controls.network.addEventListener('change', function () {
+    sendToApp('velmore:device', { network: controls.network.checked });
+    addLog('device', 'network ' + (controls.network.checked ? 'on' : 'off'));
+  });
+  controls.apps.addEventListener('change', function () {
+    sendToApp('velmore:device', { appsInstalled: controls.apps.checked });
+    addLog('device', 'other apps ' + (controls.apps.checked ? 'installed' : 'removed'));
+  });
+  controls.permission.addEventListener('change', function () {
+    sendToApp('velmore:device', { permission: controls.permission.value });
+    addLog('device', 'permission prompts answer ' + controls.permission.value);
+  });
+  document.getElementById('back').addEventListener('click', function () {
+    var win = appWindow();
+    if (win && win.Event) win.dispatchEvent(new win.Event('velmore:back'));
+  });
+  document.getElementById('restart').addEventListener('click', launchApp);
+  document.getElementById('relaunch').addEventListener('click', launchApp);
+
+  var pushCount = 0;
+  document.getElementById('push-form').addEventListener('submit', function (event) {
+    event.preventDefault();
+    pushCount += 1;
+    var title = document.getElementById('push-title').value;
+    var body = document.getElementById('push-body').value;
+    var url = document.getElementById('push-url').value;
+    var messageId =
+      document.getElementById('push-id').value || 'preview-' + Date.now() + '-' + pushCount;
+    var dataOnly = document.getElementById('push-data-only').checked;
+    var data = { title: title, body: body };
+    if (url) data.url = url;
+    var detail = { messageId: messageId, data: data };
+    if (!dataOnly) {
+      detail.title = title;
+      detail.body = body;
+    }
+    sendToApp('velmore:push', detail);
+    addLog('push', messageId + (dataOnly ? ' (data only)' : '') + ': ' + title);
+  });
+
+  launchApp();
+})();
