@@ -5,6 +5,7 @@ import { freshApp, renderNavigator, settle } from '../../../test/renderApp';
 import { Controller } from '../Controller';
 import { registry } from '../registry';
 import { navigation, type DialogHandle } from './NavigationService';
+import { navigatorKey } from './navigatorKey';
 import type { PageComponent } from './PageComponent';
 import { usePageSetup } from './routeHooks';
 
@@ -186,4 +187,34 @@ test('a page opened before the navigator is ready opens once it is', async () =>
   expect(navigation.currentRouteName).toBe('/Detail');
   expect(screen.getByText('early')).toBeTruthy();
   expect(screen.queryByText('/home')).toBeNull();
+});
+
+test('closePage pops its own route, even beneath another, leaving the snackbar; once only', async () => {
+  let detail!: Promise<unknown>;
+  await act(async () => {
+    detail = navigation.to(Detail, {});
+  });
+  await settle();
+  await act(async () => {
+    void navigation.to(Other, {});
+  });
+  await settle();
+  act(() => navigation.snackbar('Title', 'message'));
+  const [home, detailRoute] = navigatorKey.getRootState()!.routes;
+
+  let closed: boolean[] = [];
+  act(() => {
+    closed = [navigation.closePage(detailRoute.key, 'result'), navigation.closePage(home.key)];
+  });
+  await settle(500);
+  expect(closed).toEqual([true, false]);
+  await expect(detail).resolves.toBe('result');
+  expect(created['/Detail'].closed).toBe(true);
+  expect(navigatorKey.getRootState()!.routes.map((route) => route.key)).toEqual([
+    home.key,
+    expect.any(String),
+  ]);
+  expect(navigation.currentRouteName).toBe('/Other');
+  expect(screen.getByText('message')).toBeTruthy();
+  expect(navigation.closePage(detailRoute.key)).toBe(false);
 });

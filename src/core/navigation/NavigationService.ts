@@ -30,10 +30,16 @@ export interface SnackbarEntry {
   readonly id: number;
   readonly title: string;
   readonly message: string;
+  /** The card's colour as 0xAARRGGBB; the host's own when absent. */
+  readonly backgroundColor?: number;
+  /** Space around the card on every side; the host's own when absent. */
+  readonly margin?: number;
 }
 
 export interface SnackbarOptions {
   durationMs?: number;
+  backgroundColor?: number;
+  margin?: number;
 }
 
 interface OpenPage {
@@ -129,6 +135,20 @@ export class NavigationService {
     this._popPage(result);
   }
 
+  /**
+   * Pops the route `routeKey` wherever it is on the stack, handing `result` to whoever pushed
+   * it; snackbars and dialogs stay. The first page is never popped. Returns whether it was.
+   */
+  closePage(routeKey: string, result?: unknown): boolean {
+    const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+    const index = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
+    if (!state || index < 1) return false;
+    const pageId = (state.routes[index].params as { pageId?: string } | undefined)?.pageId;
+    if (pageId !== undefined) this._pages.get(pageId)?.settle(result);
+    navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+    return true;
+  }
+
   /** Shows a modal dialog above everything; a tap on the barrier does not close it. */
   dialog<R = unknown>(content: ReactNode, options: DialogOptions = {}): DialogHandle<R> {
     const id = this._nextId++;
@@ -146,7 +166,8 @@ export class NavigationService {
   /** Shows a snackbar at the top of the screen, in place of any that is showing. */
   snackbar(title: string, message: string, options: SnackbarOptions = {}): void {
     clearTimeout(this._snackbarTimer);
-    this.snackbarEntry.value = { id: this._nextId++, title, message };
+    const { backgroundColor, margin } = options;
+    this.snackbarEntry.value = { id: this._nextId++, title, message, backgroundColor, margin };
     this._snackbarTimer = setTimeout(
       () => this._hideSnackbar(),
       options.durationMs ?? SNACKBAR_DURATION_MS,

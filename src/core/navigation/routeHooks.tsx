@@ -24,6 +24,11 @@ export function usePageSetup<T>(create: () => T): T {
   return value;
 }
 
+/** The key of the route hosting the page; undefined outside the navigator. */
+export function useRouteKey(): string | undefined {
+  return useContext(RouteKeyContext);
+}
+
 /** Lets the page handle the system back action while it is the top page. */
 export function useBackAction(handler: () => void): void {
   const routeKey = useContext(RouteKeyContext);
