@@ -7,28 +7,28 @@
   // another app; it stays empty there instead.
   try {
     if (window.frameElement && window.frameElement.hasAttribute('data-velmore-portal')) return;
-  } catch (e) {
+  } catch {
     // A cross-origin parent: not ours.
   }
 
-  var frame = document.getElementById('app-frame');
-  var closed = document.getElementById('app-closed');
-  var log = document.getElementById('log');
-  var controls = {
+  let frame = document.getElementById('app-frame');
+  let closed = document.getElementById('app-closed');
+  let log = document.getElementById('log');
+  let controls = {
     location: document.getElementById('location'),
     network: document.getElementById('network'),
     apps: document.getElementById('apps'),
     permission: document.getElementById('permission'),
   };
 
-  var params = new URLSearchParams(window.location.search);
+  let params = new URLSearchParams(window.location.search);
   controls.location.checked = params.get('location') !== 'off';
   controls.network.checked = params.get('network') !== 'off';
   controls.apps.checked = params.get('apps') !== 'none';
   if (params.get('permission')) controls.permission.value = params.get('permission');
 
   function addLog(kind, text) {
-    var item = document.createElement('li');
+    let item = document.createElement('li');
     item.setAttribute('data-kind', kind);
     item.textContent =
       new Date().toLocaleTimeString('en-US', { hour12: false }) + ' ' + kind + ': ' + text;
@@ -38,7 +38,7 @@
 
   /** The app's start-up address, carrying the device's present state. */
   function appAddress() {
-    var query = new URLSearchParams();
+    let query = new URLSearchParams();
     if (!controls.location.checked) query.set('location', 'off');
     if (!controls.network.checked) query.set('network', 'off');
     if (!controls.apps.checked) query.set('apps', 'none');
@@ -51,7 +51,7 @@
   }
 
   function sendToApp(name, detail) {
-    var win = appWindow();
+    let win = appWindow();
     if (!win || !win.CustomEvent) return;
     win.dispatchEvent(new win.CustomEvent(name, { detail: detail }));
   }
@@ -64,9 +64,9 @@
   }
 
   function watchBanners(win) {
-    var seen = new WeakSet();
-    var observer = new win.MutationObserver(function () {
-      var banners = win.document.querySelectorAll('[data-testid="notification-banner"]');
+    let seen = new WeakSet();
+    let observer = new win.MutationObserver(function () {
+      let banners = win.document.querySelectorAll('[data-testid="notification-banner"]');
       banners.forEach(function (banner) {
         if (seen.has(banner)) return;
         seen.add(banner);
@@ -77,7 +77,7 @@
   }
 
   frame.addEventListener('load', function () {
-    var win = appWindow();
+    let win = appWindow();
     if (!win || win.location.href === 'about:blank') return;
     win.addEventListener('velmore:exit', function () {
       addLog('app', 'closed by the user');
@@ -92,7 +92,7 @@
       addLog('settings', 'app settings opened');
     });
     win.addEventListener('velmore:launch', function (event) {
-      var detail = event.detail || {};
+      let detail = event.detail || {};
       addLog('launch', String(detail.uri) + (detail.opened ? '' : ' (no app)'));
     });
     watchBanners(win);
@@ -115,25 +115,25 @@
     addLog('device', 'permission prompts answer ' + controls.permission.value);
   });
   document.getElementById('back').addEventListener('click', function () {
-    var win = appWindow();
+    let win = appWindow();
     if (win && win.Event) win.dispatchEvent(new win.Event('velmore:back'));
   });
   document.getElementById('restart').addEventListener('click', launchApp);
   document.getElementById('relaunch').addEventListener('click', launchApp);
 
-  var pushCount = 0;
+  let pushCount = 0;
   document.getElementById('push-form').addEventListener('submit', function (event) {
     event.preventDefault();
     pushCount += 1;
-    var title = document.getElementById('push-title').value;
-    var body = document.getElementById('push-body').value;
-    var url = document.getElementById('push-url').value;
-    var messageId =
+    let title = document.getElementById('push-title').value;
+    let body = document.getElementById('push-body').value;
+    let url = document.getElementById('push-url').value;
+    let messageId =
       document.getElementById('push-id').value || 'preview-' + Date.now() + '-' + pushCount;
-    var dataOnly = document.getElementById('push-data-only').checked;
-    var data = { title: title, body: body };
+    let dataOnly = document.getElementById('push-data-only').checked;
+    let data = { title: title, body: body };
     if (url) data.url = url;
-    var detail = { messageId: messageId, data: data };
+    let detail = { messageId: messageId, data: data };
     if (!dataOnly) {
       detail.title = title;
       detail.body = body;

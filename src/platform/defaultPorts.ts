@@ -13,6 +13,7 @@ import { createPermissionService } from './permissionService';
 import type { Ports } from './ports';
 import { createPushMessaging } from './pushMessaging';
 import { createSystemBack } from './systemBack';
+import { createUrlLauncher } from './urlLauncher';
 
 /** The real implementations, picked for the running platform by the bundler. */
 export function createDefaultPorts(): Ports {
@@ -31,5 +32,6 @@ export function createDefaultPorts(): Ports {
     permissionService: createPermissionService(),
     pushMessaging: createPushMessaging(),
     systemBack: createSystemBack(),
+    urlLauncher: createUrlLauncher(),
   };
 }

@@ -12,6 +12,7 @@ import type { OrientationLock } from './orientation';
 import type { PermissionService } from './permissionService';
 import type { PushMessaging } from './pushMessaging';
 import type { SystemBack } from './systemBack';
+import type { UrlLauncher } from './urlLauncher';
 
 /** Every platform facility the app uses, one port each. */
 export interface Ports {
@@ -29,4 +30,5 @@ export interface Ports {
   permissionService: PermissionService;
   pushMessaging: PushMessaging;
   systemBack: SystemBack;
+  urlLauncher: UrlLauncher;
 }

@@ -4,11 +4,14 @@
  *
  * At launch, from the page's URL parameters:
  *   location=on|off       location services (default on)
+ *   network=on|off        the network connection (default on)
+ *   apps=all|none         whether other apps are installed to take launched links (default all)
  *   permission=granted|denied|permanentlyDenied|restricted|limited|provisional
  *                         the answer to every permission prompt (default granted)
  *
  * Later, with a window CustomEvent "velmore:device" whose detail holds either or both of:
- *   { locationServices: boolean, permission: <one of the answers above> }
+ *   { locationServices: boolean, network: boolean, appsInstalled: boolean,
+ *     permission: <one of the answers above> }
  *   e.g. window.dispatchEvent(new CustomEvent('velmore:device', {
  *          detail: { locationServices: true } }))
  *
@@ -34,6 +37,8 @@ const ANSWERS: readonly PermissionStatus[] = [
 
 export interface DeviceState {
   locationServices: boolean;
+  network: boolean;
+  appsInstalled: boolean;
   permissionAnswer: PermissionStatus;
 }
 
@@ -48,6 +53,8 @@ function stateFromUrl(search: string): DeviceState {
   const permission = params.get('permission');
   return {
     locationServices: params.get('location') !== 'off',
+    network: params.get('network') !== 'off',
+    appsInstalled: params.get('apps') !== 'none',
     permissionAnswer: isAnswer(permission) ? permission : 'granted',
   };
 }
@@ -74,6 +81,8 @@ export function previewDevice(): PreviewDevice {
     if (typeof detail.locationServices === 'boolean') {
       next.locationServices = detail.locationServices;
     }
+    if (typeof detail.network === 'boolean') next.network = detail.network;
+    if (typeof detail.appsInstalled === 'boolean') next.appsInstalled = detail.appsInstalled;
     if (isAnswer(detail.permission)) next.permissionAnswer = detail.permission;
     state = next;
     for (const listener of [...listeners]) listener(state);

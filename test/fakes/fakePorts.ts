@@ -17,10 +17,12 @@ import type { SystemBack } from '../../src/platform/systemBack';
 import { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader } from './fakeDocumentPorts';
 import { FakeConnectivityMonitor, FakeCookieStore } from './fakeNetworkPorts';
 import { FakeLocalNotifications, FakePushMessaging } from './fakePushPorts';
+import { FakeUrlLauncher } from './fakeUrlLauncher';
 
 export { FakeConnectivityMonitor, FakeCookieStore };
 export { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader };
 export { FakeLocalNotifications, FakePushMessaging };
+export { FakeUrlLauncher };
 
 /** Records every line, as "level: text". */
 export class FakeLogger implements Logger {
@@ -168,6 +170,7 @@ export interface FakePorts extends Ports {
   permissionService: FakePermissionService;
   pushMessaging: FakePushMessaging;
   systemBack: FakeSystemBack;
+  urlLauncher: FakeUrlLauncher;
 }
 
 export function createFakePorts(): FakePorts {
@@ -187,5 +190,6 @@ export function createFakePorts(): FakePorts {
     permissionService: new FakePermissionService(),
     pushMessaging: new FakePushMessaging(),
     systemBack: new FakeSystemBack(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }
