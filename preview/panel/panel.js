@@ -11,24 +11,24 @@
     // A cross-origin parent: not ours.
   }
 
-  let frame = document.getElementById('app-frame');
-  let closed = document.getElementById('app-closed');
-  let log = document.getElementById('log');
-  let controls = {
+  const frame = document.getElementById('app-frame');
+  const closed = document.getElementById('app-closed');
+  const log = document.getElementById('log');
+  const controls = {
     location: document.getElementById('location'),
     network: document.getElementById('network'),
     apps: document.getElementById('apps'),
     permission: document.getElementById('permission'),
   };
 
-  let params = new URLSearchParams(window.location.search);
+  const params = new URLSearchParams(window.location.search);
   controls.location.checked = params.get('location') !== 'off';
   controls.network.checked = params.get('network') !== 'off';
   controls.apps.checked = params.get('apps') !== 'none';
   if (params.get('permission')) controls.permission.value = params.get('permission');
 
   function addLog(kind, text) {
-    let item = document.createElement('li');
+    const item = document.createElement('li');
     item.setAttribute('data-kind', kind);
     item.textContent =
       new Date().toLocaleTimeString('en-US', { hour12: false }) + ' ' + kind + ': ' + text;
@@ -38,7 +38,7 @@
 
   /** The app's start-up address, carrying the device's present state. */
   function appAddress() {
-    let query = new URLSearchParams();
+    const query = new URLSearchParams();
     if (!controls.location.checked) query.set('location', 'off');
     if (!controls.network.checked) query.set('network', 'off');
     if (!controls.apps.checked) query.set('apps', 'none');
@@ -51,7 +51,7 @@
   }
 
   function sendToApp(name, detail) {
-    let win = appWindow();
+    const win = appWindow();
     if (!win || !win.CustomEvent) return;
     win.dispatchEvent(new win.CustomEvent(name, { detail: detail }));
   }
@@ -64,9 +64,9 @@
   }
 
   function watchBanners(win) {
-    let seen = new WeakSet();
-    let observer = new win.MutationObserver(function () {
-      let banners = win.document.querySelectorAll('[data-testid="notification-banner"]');
+    const seen = new WeakSet();
+    const observer = new win.MutationObserver(function () {
+      const banners = win.document.querySelectorAll('[data-testid="notification-banner"]');
       banners.forEach(function (banner) {
         if (seen.has(banner)) return;
         seen.add(banner);
@@ -77,7 +77,7 @@
   }
 
   frame.addEventListener('load', function () {
-    let win = appWindow();
+    const win = appWindow();
     if (!win || win.location.href === 'about:blank') return;
     win.addEventListener('velmore:exit', function () {
       addLog('app', 'closed by the user');
@@ -92,7 +92,7 @@
       addLog('settings', 'app settings opened');
     });
     win.addEventListener('velmore:launch', function (event) {
-      let detail = event.detail || {};
+      const detail = event.detail || {};
       addLog('launch', String(detail.uri) + (detail.opened ? '' : ' (no app)'));
     });
     watchBanners(win);
@@ -115,7 +115,7 @@
     addLog('device', 'permission prompts answer ' + controls.permission.value);
   });
   document.getElementById('back').addEventListener('click', function () {
-    let win = appWindow();
+    const win = appWindow();
     if (win && win.Event) win.dispatchEvent(new win.Event('velmore:back'));
   });
   document.getElementById('restart').addEventListener('click', launchApp);
@@ -125,15 +125,15 @@
   document.getElementById('push-form').addEventListener('submit', function (event) {
     event.preventDefault();
     pushCount += 1;
-    let title = document.getElementById('push-title').value;
-    let body = document.getElementById('push-body').value;
-    let url = document.getElementById('push-url').value;
-    let messageId =
+    const title = document.getElementById('push-title').value;
+    const body = document.getElementById('push-body').value;
+    const url = document.getElementById('push-url').value;
+    const messageId =
       document.getElementById('push-id').value || 'preview-' + Date.now() + '-' + pushCount;
-    let dataOnly = document.getElementById('push-data-only').checked;
-    let data = { title: title, body: body };
+    const dataOnly = document.getElementById('push-data-only').checked;
+    const data = { title: title, body: body };
     if (url) data.url = url;
-    let detail = { messageId: messageId, data: data };
+    const detail = { messageId: messageId, data: data };
     if (!dataOnly) {
       detail.title = title;
       detail.body = body;
