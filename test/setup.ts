@@ -29,6 +29,10 @@ jest.mock('react-native-webview', () => {
       goBack: () => calls.push(['goBack']),
       stopLoading: () => calls.push(['stopLoading']),
       injectJavaScript: (script: string) => calls.push(['injectJavaScript', script]),
+      answerPermissionRequest: (...args: unknown[]) =>
+        calls.push(['answerPermissionRequest', ...args]),
+      answerGeolocationPermissionsShowPrompt: (...args: unknown[]) =>
+        calls.push(['answerGeolocationPermissionsShowPrompt', ...args]),
     }));
     return React.createElement('RNCWebView', { testID: 'react-native-webview', ...props });
   });

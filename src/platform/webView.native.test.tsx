@@ -157,3 +157,98 @@ describe('page bridge', () => {
     expect(handlers.onConsoleMessage).toHaveBeenCalledWith('hi');
   });
 });
+
+describe('requests the patched native view reports', () => {
+  const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
+  const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
+  const answers = (kind: string) => calls.filter(([name]) => name === kind);
+
+  function mountAnsweringLikeThePortalScreen() {
+    const mounted = mount();
+    const fromPortal = (origin: string) => origin.startsWith(PORTAL);
+    mounted.handlers.onPermissionRequest.mockImplementation(async (origin, resources) =>
+      fromPortal(origin) ? { grant: resources } : 'deny',
+    );
+    mounted.handlers.onGeolocationPrompt.mockImplementation(async (origin) =>
+      fromPortal(origin) ? { allow: true, retain: true } : { allow: false, retain: true },
+    );
+    return mounted;
+  }
+
+  test('the view asks for all three, so the library neither grants nor downloads by itself', () => {
+    const { native } = mount();
+    expect(typeof native().onFileDownload).toBe('function');
+    expect(typeof native().onPermissionRequest).toBe('function');
+    expect(typeof native().onGeolocationPermissionsShowPrompt).toBe('function');
+  });
+
+  test('a download request carries the address and the name Android suggests', () => {
+    const { handlers, native } = mount();
+    native().onFileDownload({
+      nativeEvent: {
+        downloadUrl: `${PORTAL}/invoice/7`,
+        userAgent: 'Agent/1.0',
+        contentDisposition: 'attachment; filename="invoice-7.pdf"',
+        mimeType: 'application/pdf',
+        contentLength: 1234,
+        suggestedFileName: 'invoice-7.pdf',
+      },
+    });
+    expect(handlers.onDownloadRequest).toHaveBeenCalledWith(`${PORTAL}/invoice/7`, 'invoice-7.pdf');
+  });
+
+  test('permission requests: the portal gets exactly what it asked for, another origin nothing', async () => {
+    const { handlers, native } = mountAnsweringLikeThePortalScreen();
+    await act(async () => {
+      native().onPermissionRequest({
+        nativeEvent: { requestId: 1, origin: `${PORTAL}/`, resources: [CAMERA] },
+      });
+      native().onPermissionRequest({
+        nativeEvent: {
+          requestId: 2,
+          origin: 'https://evil.example/',
+          resources: [CAMERA, MICROPHONE],
+        },
+      });
+    });
+    expect(handlers.onPermissionRequest).toHaveBeenCalledWith(`${PORTAL}/`, [CAMERA]);
+    expect(answers('answerPermissionRequest')).toEqual([
+      ['answerPermissionRequest', 1, [CAMERA]],
+      ['answerPermissionRequest', 2, []],
+    ]);
+  });
+
+  test('geolocation prompts: the portal allowed and retained, another origin denied and forgotten', async () => {
+    const { native } = mountAnsweringLikeThePortalScreen();
+    await act(async () => {
+      native().onGeolocationPermissionsShowPrompt({
+        nativeEvent: { requestId: 3, origin: `${PORTAL}/` },
+      });
+      native().onGeolocationPermissionsShowPrompt({
+        nativeEvent: { requestId: 4, origin: 'https://evil.example/' },
+      });
+    });
+    expect(answers('answerGeolocationPermissionsShowPrompt')).toEqual([
+      ['answerGeolocationPermissionsShowPrompt', 3, true, true],
+      ['answerGeolocationPermissionsShowPrompt', 4, false, false],
+    ]);
+  });
+
+  test('a handler that fails denies the request instead of leaving it open', async () => {
+    const { handlers, native } = mount();
+    handlers.onPermissionRequest.mockRejectedValue(new Error('boom'));
+    handlers.onGeolocationPrompt.mockRejectedValue(new Error('boom'));
+    await act(async () => {
+      native().onPermissionRequest({
+        nativeEvent: { requestId: 5, origin: `${PORTAL}/`, resources: [CAMERA] },
+      });
+      native().onGeolocationPermissionsShowPrompt({
+        nativeEvent: { requestId: 6, origin: PORTAL },
+      });
+    });
+    expect(answers('answerPermissionRequest')).toEqual([['answerPermissionRequest', 5, []]]);
+    expect(answers('answerGeolocationPermissionsShowPrompt')).toEqual([
+      ['answerGeolocationPermissionsShowPrompt', 6, false, false],
+    ]);
+  });
+});

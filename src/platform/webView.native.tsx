@@ -2,9 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
+  WebViewGeolocationPermissionsShowPromptEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  WebViewPermissionRequestEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -94,6 +97,32 @@ class NativeWebViewSession {
     this._bridge.receive(nativeEvent.data, nativeEvent.url);
   };
 
+  onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
+    this.events.onDownloadRequest(nativeEvent.downloadUrl, nativeEvent.suggestedFileName);
+  };
+
+  // The native side holds the request until it is answered; a failed answer denies it.
+  onPermissionRequest = ({ nativeEvent }: WebViewPermissionRequestEvent): void => {
+    const { requestId, origin, resources } = nativeEvent;
+    void this.events
+      .onPermissionRequest(origin, resources)
+      .then(
+        (answer) => (answer === 'deny' ? [] : [...answer.grant]),
+        (): string[] => [],
+      )
+      .then((granted) => this._handle()?.answerPermissionRequest?.(requestId, granted));
+  };
+
+  onGeolocationPrompt = ({ nativeEvent }: WebViewGeolocationPermissionsShowPromptEvent): void => {
+    const { requestId, origin } = nativeEvent;
+    void this.events
+      .onGeolocationPrompt(origin)
+      .catch(() => ({ allow: false, retain: false }))
+      .then(({ allow, retain }) =>
+        this._handle()?.answerGeolocationPermissionsShowPrompt?.(requestId, allow, allow && retain),
+      );
+  };
+
   private _load(url: string): void {
     if (url === this._source) {
       this._handle()?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
@@ -105,9 +134,10 @@ class NativeWebViewSession {
 }
 
 /**
- * react-native-webview on Android raises no event for page permission requests, geolocation
- * prompts or downloads (it answers them or hands them to the system itself), so those events
- * of `WebViewEvents` are not reported here.
+ * Page permission requests, geolocation prompts and downloads come from our patch of
+ * react-native-webview (patches/): without a listener the library grants them or hands them to
+ * the system itself. Android has no older form of the permission request, so
+ * `onLegacyPermissionRequest` is never reported here.
  */
 export function PlatformWebView({ initialUrl, settings, events, mayCallHandlers }: WebViewProps) {
   const [source, setSource] = useState(initialUrl);
@@ -140,9 +170,9 @@ export function PlatformWebView({ initialUrl, settings, events, mayCallHandlers 
       onLoadProgress={(event) => session.onProgress(event)}
       onMessage={(event) => session.onMessage(event)}
       onOpenWindow={({ nativeEvent }) => events.onNewWindow(nativeEvent.targetUrl)}
-      onFileDownload={({ nativeEvent }) =>
-        events.onDownloadRequest(nativeEvent.downloadUrl, undefined)
-      }
+      onFileDownload={(event) => session.onFileDownload(event)}
+      onPermissionRequest={(event) => session.onPermissionRequest(event)}
+      onGeolocationPermissionsShowPrompt={(event) => session.onGeolocationPrompt(event)}
       onHttpError={({ nativeEvent }) => events.onHttpError(nativeEvent.statusCode, nativeEvent.url)}
       onError={({ nativeEvent }) => events.onLoadError(nativeEvent.description, nativeEvent.url)}
     />
