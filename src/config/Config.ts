@@ -28,4 +28,9 @@ export class Config {
   static readonly portalUserAgent =
     'Mozilla/5.0 (Linux; Android 13; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) ' +
     'Chrome/120.0.0.0 Mobile Safari/537.36';
+
+  /** The link screen's web view user agent: the portal's without "; Mobile". */
+  static readonly linkUserAgent =
+    'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+    'Chrome/120.0.0.0 Mobile Safari/537.36';
 }

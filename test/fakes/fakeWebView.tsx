@@ -37,7 +37,7 @@ export class FakeWebViewController implements WebViewController {
     this.loaded.push(url);
     this.visit(url);
   }
-  async evaluateScript() {}
+  async evaluateScript(_script: string) {}
   async currentUrl() {
     return this.history[this.index];
   }

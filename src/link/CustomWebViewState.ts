@@ -1,0 +1,245 @@
+import { Config } from '../config/Config';
+import { Controller } from '../core/Controller';
+import { Global } from '../core/Global';
+import type { DialogHandle } from '../core/navigation/NavigationService';
+import { Observable } from '../core/Observable';
+import { port } from '../core/ports';
+import type { Connection } from '../platform/connectivity';
+import type { AppPermission } from '../platform/permissionService';
+import type {
+  GeolocationAnswer,
+  ResourceAnswer,
+  WebViewController,
+  WebViewEvents,
+  WebViewSettings,
+} from '../platform/webView';
+import { showDownloadLoader } from '../portal/downloads/DownloadLoader';
+import { errorText } from '../rules/errorText';
+import { belongsToPortal, eventUrlText } from '../rules/uri';
+import { downloadLinkDocument } from './linkDocumentDownload';
+import { answerLinkNavigation, type LinkNavigationEffects } from './rules/linkNavigationPolicy';
+
+/** Asked in this order at start; the answers are not examined. */
+const STARTUP_PERMISSIONS: readonly AppPermission[] = [
+  'camera',
+  'microphone',
+  'location',
+  'storage',
+  'manageExternalStorage',
+];
+
+export const LINK_WEB_VIEW_SETTINGS: WebViewSettings = {
+  userAgent: Config.linkUserAgent,
+  multipleWindows: true,
+  sharedCookies: true,
+  inlineMediaPlayback: true,
+  mixedContent: 'default',
+};
+
+/** Written into the page at every load stop; it comes back as a console message. */
+export const READY_SCRIPT = "console.log('WEBVIEW READY');";
+
+/** Closes the screen, handing `result` to whoever opened it. */
+export type CloseScreen = (result?: string) => void;
+
+/**
+ * The link screen's state: the loading overlay, online or offline, the web view's controller,
+ * the download, and one handler per web view event. It lives as long as the screen's route.
+ */
+export class _CustomWebViewState extends Controller {
+  /** The loading overlay shows while true: set at every load start, cleared at every stop. */
+  readonly _isLoading = new Observable(true);
+  /** The web view shows while true, the offline page while false. */
+  readonly _isConnected = new Observable(true);
+  readonly _isDownloading = new Observable(false);
+  readonly _downloadProgress = new Observable(0);
+
+  readonly webViewEvents: WebViewEvents;
+  private _webViewController: WebViewController | undefined;
+  private _lastConnection: Connection | undefined;
+  private _stopListening: (() => void) | undefined;
+  private _closed = false;
+  private _closeRequested = false;
+  private readonly _policyEffects: LinkNavigationEffects;
+
+  constructor(
+    readonly url: string,
+    private readonly _closeScreen: CloseScreen,
+  ) {
+    super();
+    this._policyEffects = {
+      launch: (uri) => port('urlLauncher').open(uri),
+      downloadPdf: (documentUrl) => void this._downloadPdf(documentUrl),
+      close: (result) => this._close(result),
+      log: Global.log,
+    };
+    this.webViewEvents = {
+      onReady: (controller) => (this._webViewController = controller),
+      onNavigationRequest: (url) => this._navigationPolicy(url),
+      onLoadStarted: (url) => this._onLoadStart(url),
+      onLoadFinished: (url) => void this._onLoadStop(url),
+      onHistoryUpdated: () => {},
+      onProgress: () => {},
+      onConsoleMessage: (text) => Global.log.warning(`CONSOLE: ${text}`),
+      onPermissionRequest: async (origin, resources) => this._answerResources(origin, resources),
+      onLegacyPermissionRequest: (origin, resources) => this._answerResources(origin, resources),
+      onGeolocationPrompt: async (origin) => this._answerGeolocation(origin),
+      // Downloads reach this screen only as "external:" links.
+      onDownloadRequest: () => {},
+      onNewWindow: (url) => void this._onCreateWindow(url),
+      onHttpError: (status) => Global.log.error(`HTTP ERROR: ${status}`),
+      onLoadError: (description) => Global.log.error(`WEBVIEW ERROR: ${description}`),
+      onBridgeProblem: (text) => Global.log.warning(`PAGE BRIDGE: ${text}`),
+    };
+  }
+
+  override onInit(): void {
+    void this._initialize();
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    this._stopListening?.();
+  }
+
+  /** No page may call page handlers on this screen. */
+  mayCallHandlers = (): boolean => false;
+
+  /**
+   * The back key: one step back in the web view's history, not waited for; with no history
+   * (or no web view, as while offline) the screen closes. True when it closes.
+   */
+  async _onWillPop(): Promise<boolean> {
+    if (this._closeRequested) return false;
+    const controller = this._webViewController;
+    try {
+      if (controller && (await controller.canGoBack())) {
+        controller.goBack().catch((error: unknown) => {
+          Global.log.error(`BACK ERROR: ${errorText(error)}`);
+        });
+        return false;
+      }
+    } catch (error) {
+      Global.log.error(`BACK ERROR: ${errorText(error)}`);
+    }
+    this._close();
+    return true;
+  }
+
+  /** Downloads a document into "Document.pdf" and opens it; ignored while one is running. */
+  _downloadPdf(url: string): Promise<void> {
+    return downloadLinkDocument(url, this);
+  }
+
+  showDownloadLoader(): DialogHandle {
+    return showDownloadLoader(this._downloadProgress);
+  }
+
+  /** Closes the screen once, however many closing events arrive. */
+  private _close(result?: string): void {
+    if (this._closeRequested || this._closed) return;
+    this._closeRequested = true;
+    this._closeScreen(result);
+  }
+
+  /** Each step runs after the one before it; a failing step is logged and does not stop later ones. */
+  private async _initialize(): Promise<void> {
+    await this._step('PERMISSION', () => this._requestPermissions());
+    await this._step('COOKIE', () => this._setCookies());
+    if (this._closed) return;
+    void this._checkInitialConnectivity();
+    this._listenToConnectivityChanges();
+  }
+
+  private async _step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      Global.log.error(`${name} ERROR: ${errorText(error)}`);
+    }
+  }
+
+  private async _requestPermissions(): Promise<void> {
+    const permissions = port('permissionService');
+    for (const permission of STARTUP_PERMISSIONS) await permissions.request(permission);
+  }
+
+  private async _setCookies(): Promise<void> {
+    await port('cookieStore').set(this.url, {
+      name: 'app_webview',
+      value: 'true',
+      path: '/',
+      secure: true,
+    });
+  }
+
+  private async _checkInitialConnectivity(): Promise<void> {
+    try {
+      const connection = await port('connectivity').current();
+      // A report that came in meanwhile is newer than this answer.
+      if (this._lastConnection === undefined && !this._closed) this._setConnected(connection);
+    } catch (error) {
+      Global.log.warning(`CONNECTIVITY CHECK ERROR: ${errorText(error)}`);
+    }
+  }
+
+  private _listenToConnectivityChanges(): void {
+    this._stopListening = port('connectivity').subscribe((connection) => {
+      if (connection === this._lastConnection) return;
+      this._lastConnection = connection;
+      this._setConnected(connection);
+    });
+  }
+
+  private _setConnected(connection: Connection): void {
+    const connected = connection !== 'none';
+    // The web view goes away with the network; its controller must not outlive it.
+    if (!connected) this._webViewController = undefined;
+    this._isConnected.value = connected;
+  }
+
+  /** Answered synchronously: the web view does not wait long for it. */
+  private _navigationPolicy(url: string | undefined): boolean {
+    return answerLinkNavigation(url, this._policyEffects).answer === 'allow';
+  }
+
+  private _onLoadStart(url: string | undefined): void {
+    this._isLoading.value = true;
+    Global.log.info(`LOAD START: ${eventUrlText(url)}`);
+  }
+
+  private async _onLoadStop(url: string | undefined): Promise<void> {
+    this._isLoading.value = false;
+    Global.log.info(`LOAD STOP: ${eventUrlText(url)}`);
+    try {
+      await this._webViewController?.evaluateScript(READY_SCRIPT);
+    } catch (error) {
+      Global.log.warning(`READY SCRIPT ERROR: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * A page asked for a new window: no window is made; its address is shown in this web view,
+   * after the navigation policy has had its say (a window opened on a "tel:" or payment address
+   * is handed over like a link).
+   */
+  private async _onCreateWindow(url: string | undefined): Promise<void> {
+    if (!url) return;
+    Global.log.warning(`POPUP URL: ${url}`);
+    if (!this._navigationPolicy(url)) return;
+    try {
+      await this._webViewController?.loadUrl(url);
+    } catch (error) {
+      Global.log.error(`POPUP LOAD ERROR: ${errorText(error)}`);
+    }
+  }
+
+  private _answerResources(origin: string, resources: readonly string[]): ResourceAnswer {
+    return belongsToPortal(origin, Config.portalOrigin) ? { grant: [...resources] } : 'deny';
+  }
+
+  private _answerGeolocation(origin: string): GeolocationAnswer {
+    const allow = belongsToPortal(origin, Config.portalOrigin);
+    return { allow, retain: allow };
+  }
+}
