@@ -1,6 +1,13 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type FrameLocator,
+  type Page,
+} from 'playwright-core';
 
 const CHROMIUM_ARGS = [
   '--headless',
@@ -59,13 +66,69 @@ export interface AppPage {
   pageErrors: Error[];
 }
 
-/** Opens the preview in a fresh browser context (own storage) at a phone-sized viewport. */
+/** The app's own address for `pathname`, which is read under the app's path: "/?a=b" → "/app/?a=b". */
+export function appUrl(pathname = '/'): string {
+  const underApp = pathname.startsWith('/app/') ? pathname : `/app${pathname}`;
+  return new URL(underApp, previewUrl()).href;
+}
+
+/**
+ * Opens the app alone, without the device panel, in a fresh browser context (own storage) at
+ * a phone-sized viewport. `pathname` is read under the app's path (see `appUrl`).
+ */
 export async function openApp(browser: Browser, pathname = '/'): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   page.setDefaultTimeout(15_000);
-  await page.goto(new URL(pathname, previewUrl()).href);
+  await page.goto(appUrl(pathname));
   return { context, page, pageErrors };
+}
+
+/** A desktop window: the phone frame and the device panel side by side. */
+export const DESKTOP_VIEWPORT = { width: 1000, height: 820 };
+
+export interface PreviewPage extends AppPage {
+  /** The app inside the phone frame. */
+  app: FrameLocator;
+  /** The portal's page inside the app's web view. */
+  portal: FrameLocator;
+  /** The portal frame's live Frame, once the app shows one. */
+  portalFrame(): Promise<Frame>;
+}
+
+/** Opens the preview page ("/", the phone frame beside the device panel) with `query`. */
+export async function openPreview(browser: Browser, query = ''): Promise<PreviewPage> {
+  const context = await browser.newContext({ viewport: DESKTOP_VIEWPORT });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.setDefaultTimeout(15_000);
+  await page.goto(new URL(`/${query}`, previewUrl()).href);
+  const app = page.frameLocator('#app-frame');
+  const portal = app.frameLocator('iframe[data-velmore-portal]');
+  const portalFrame = async (): Promise<Frame> => {
+    const handle = await app.locator('iframe[data-velmore-portal]').elementHandle();
+    const frame = await handle?.contentFrame();
+    if (!frame) throw new Error('the app shows no portal frame');
+    return frame;
+  };
+  return { context, page, pageErrors, app, portal, portalFrame };
+}
+
+/** Saves a screenshot of `page` under test-results/ when `run` fails, then rethrows. */
+export async function screenshotOnFailure(
+  page: Page,
+  name: string,
+  run: () => Promise<void>,
+): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    await page
+      .screenshot({ path: path.join('test-results', `${name}.png`), fullPage: true })
+      .catch(() => undefined);
+    throw error;
+  }
 }

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, openPreview, screenshotOnFailure } from './browser';
 
 let browser: Browser;
 
@@ -53,4 +53,20 @@ test('with location services off the dialog covers the splash; switching them on
   await portal.first().waitFor({ state: 'attached' });
   expect(await portal.first().getAttribute('src')).toContain('/user/login');
   expect(pageErrors).toEqual([]);
+});
+
+test('through the device panel: dialog while services are off, hand-over to the login page once on', async () => {
+  const { page, app, portal, pageErrors } = await openPreview(browser, '?location=off');
+  await screenshotOnFailure(page, 'location-gate-panel', async () => {
+    const title = app.getByText('Location Required', { exact: true });
+    await title.waitFor();
+    await app.getByText('Enable Location', { exact: true }).click();
+    await page.locator('#log li', { hasText: 'location settings opened' }).waitFor();
+    await title.waitFor();
+
+    await page.locator('#location').check();
+    await title.waitFor({ state: 'detached' });
+    await portal.getByRole('heading', { name: 'Log in' }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
 });

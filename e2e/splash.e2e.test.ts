@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, PHONE_VIEWPORT, previewUrl } from './browser';
+import { appUrl, launchBrowser, openApp, PHONE_VIEWPORT } from './browser';
 
 let browser: Browser;
 
@@ -64,7 +64,7 @@ test('without its font files the app still starts, in the system font', async ()
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   await context.route(/\.ttf(\?|$)/, (route) => route.abort());
   const page = await context.newPage();
-  await page.goto(new URL('/?permission=denied', previewUrl()).href);
+  await page.goto(appUrl('/?permission=denied'));
   const name = page.getByText('Velmore', { exact: true }).first();
   await name.waitFor();
   const family = await name.evaluate((element) => getComputedStyle(element).fontFamily);

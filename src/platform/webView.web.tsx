@@ -1,27 +1,44 @@
 import { createElement, useEffect, useState } from 'react';
 
 import { createCookieStore } from './cookieStore';
+import { installFrameHooks, isHooked, type FrameHookEvents } from './webFrameHooks';
 import type { WebViewController, WebViewEvents, WebViewProps } from './webView';
 import { BRIDGE_SCRIPT, BridgeDispatcher } from './webViewBridge';
 
-type Callbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
+type Callbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers' | 'settings'>;
 
 type FrameWindow = Window & {
   ReactNativeWebView?: { postMessage(data: string): void };
   eval(script: string): unknown;
 };
 
+// How often the frame is checked for a new document while a load is under way.
+const NEW_DOCUMENT_POLL_MS = 4;
+
+const isWebAddress = (url: string) => /^https?:/i.test(url);
+
+function navigationEntryOf(win: Window): { status?: number; isReload: boolean } {
+  const entry = win.performance?.getEntriesByType?.('navigation')[0] as
+    (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
+  return { status: entry?.responseStatus, isReload: entry?.type === 'reload' };
+}
+
 /**
- * One mounted iframe. Events and the page bridge work only for same-origin pages (the demo
- * portal shares the app's origin); the bridge is installed once a page has loaded, not before
- * its own scripts run, and the history is counted from the frame's loads.
+ * One mounted iframe. Events, hooks and the page bridge work only for same-origin pages (the
+ * demo portal shares the app's origin). The hooks go into each new document as soon as the
+ * frame has one, which is before most of its scripts have run but not guaranteed before all.
+ * The history is counted from the frame's loads, history entries and back steps.
  */
 class FrameSession {
   private _frame: HTMLIFrameElement | null = null;
   private _loaded = false;
   private _depth = 0;
   private _goingBack = false;
+  /** A load start was reported for the load now under way. */
+  private _startReported = false;
+  private _poll: ReturnType<typeof setInterval> | undefined;
   private readonly _bridge: BridgeDispatcher;
+  private readonly _hookEvents: FrameHookEvents;
   readonly controller: WebViewController;
 
   constructor(
@@ -34,6 +51,16 @@ class FrameSession {
       onConsoleMessage: (text) => this.events.onConsoleMessage(text),
       onProblem: (text) => this.events.onBridgeProblem(text),
     });
+    this._hookEvents = {
+      navigationRequest: (url) => this._ask(url),
+      navigate: (url) => this._navigate(url),
+      navigationStarted: (url) => this._loadStarting(url),
+      newWindow: (url) => this.events.onNewWindow(url),
+      historyChanged: (kind) => this._historyChanged(kind),
+      download: (url, name) => this.events.onDownloadRequest(url, name),
+      permissionRequest: (origin, resources) => this.events.onPermissionRequest(origin, resources),
+      geolocationPrompt: (origin) => this.events.onGeolocationPrompt(origin),
+    };
     const cookies = createCookieStore();
     this.controller = {
       canGoBack: async () => this._depth > 0,
@@ -43,15 +70,18 @@ class FrameSession {
         this._goingBack = true;
         win.history.back();
       },
-      stopLoading: async () => this._window()?.stop(),
-      loadUrl: async (url) => {
-        this.events.onLoadStarted(url);
-        const win = this._window();
-        if (win) win.location.assign(url);
-        else this._setSrc(url);
+      stopLoading: async () => {
+        this._window()?.stop();
+        this._startReported = false;
+        this._stopPolling();
       },
+      loadUrl: async (url) => this._navigate(url),
       evaluateScript: async (script) => {
-        this._window()?.eval(script);
+        try {
+          this._window()?.eval(script);
+        } catch {
+          // As in the app's web view, a failing script is the page's affair.
+        }
       },
       currentUrl: async () => this._window()?.location.href,
       registerPageHandler: (name, handler) => this._bridge.register(name, handler),
@@ -67,25 +97,110 @@ class FrameSession {
     this._callbacks = callbacks;
   }
 
+  /** The first page, which the frame loads from its `src`. */
+  start(url: string): void {
+    this.events.onReady(this.controller);
+    this._loadStarting(url);
+  }
+
   attach = (frame: HTMLIFrameElement | null): void => {
     this._frame = frame;
+    if (!frame) this._stopPolling();
   };
 
   onLoad = (): void => {
     const win = this._window();
     const url = win?.location.href;
-    if (win) {
-      win.ReactNativeWebView = { postMessage: (data) => this._bridge.receive(data, url) };
-      win.eval(BRIDGE_SCRIPT);
-    }
+    if (url === 'about:blank') return;
+    this._stopPolling();
+    if (win) this._hook(win);
     if (this._goingBack) this._depth = Math.max(0, this._depth - 1);
     else if (this._loaded) this._depth += 1;
+    if (!this._startReported) this.events.onLoadStarted(url);
+    this._startReported = false;
     this._loaded = true;
     this._goingBack = false;
-    this.events.onHistoryUpdated(url, false);
+    const entry = win ? navigationEntryOf(win) : { isReload: false };
+    if (entry.status !== undefined && entry.status >= 400) {
+      this.events.onHttpError(entry.status, url);
+    }
+    this.events.onHistoryUpdated(url, entry.isReload);
     this.events.onProgress(100);
     this.events.onLoadFinished(url);
   };
+
+  private _hook(win: FrameWindow): void {
+    if (isHooked(win)) return;
+    win.ReactNativeWebView = {
+      postMessage: (data) => this._bridge.receive(data, this._urlOf(win)),
+    };
+    win.eval(BRIDGE_SCRIPT);
+    installFrameHooks(win, this._hookEvents, () => ({
+      multipleWindows: this._callbacks.settings.multipleWindows,
+    }));
+    win.addEventListener('pagehide', () => this._pollForNewDocument());
+  }
+
+  /** Answered synchronously; a policy that throws lets the navigation through. */
+  private _ask(url: string): boolean {
+    try {
+      return this.events.onNavigationRequest(url);
+    } catch {
+      return true;
+    }
+  }
+
+  private _loadStarting(url: string): void {
+    this._startReported = true;
+    this.events.onLoadStarted(url);
+    this.events.onProgress(10);
+    this._pollForNewDocument();
+  }
+
+  /**
+   * Loads `url` in the frame. A browser frame cannot open other schemes: their load start is
+   * reported, so the app can hand the address over, and the page stays.
+   */
+  private _navigate(url: string): void {
+    if (!isWebAddress(url)) {
+      this.events.onLoadStarted(url);
+      return;
+    }
+    this._loadStarting(url);
+    const win = this._window();
+    if (win) win.location.assign(url);
+    else this._setSrc(url);
+  }
+
+  private _historyChanged(kind: 'push' | 'replace' | 'pop'): void {
+    if (kind === 'push') this._depth += 1;
+    if (kind === 'pop' && this._goingBack) {
+      this._depth = Math.max(0, this._depth - 1);
+      this._goingBack = false;
+    }
+    this.events.onHistoryUpdated(this._window()?.location.href, false);
+  }
+
+  private _pollForNewDocument(): void {
+    this._stopPolling();
+    this._poll = setInterval(() => {
+      const win = this._window();
+      if (win && win.location.href !== 'about:blank' && !isHooked(win)) this._hook(win);
+    }, NEW_DOCUMENT_POLL_MS);
+  }
+
+  private _stopPolling(): void {
+    if (this._poll !== undefined) clearInterval(this._poll);
+    this._poll = undefined;
+  }
+
+  private _urlOf(win: Window): string | undefined {
+    try {
+      return win.location.href;
+    } catch {
+      return undefined;
+    }
+  }
 
   /** The frame's window while its page is same-origin. */
   private _window(): FrameWindow | undefined {
@@ -101,8 +216,8 @@ class FrameSession {
 const FRAME_MARK = 'data-velmore-portal';
 
 /**
- * Without a demo portal the server answers the portal's pages with the app itself; the app
- * shown inside a portal frame must not open another frame, or the nesting never ends.
+ * The app shown inside a portal frame (an address the portal does not serve) must not open
+ * another frame, or the nesting never ends.
  */
 function insidePortalFrame(): boolean {
   try {
@@ -118,21 +233,22 @@ export function PlatformWebView(props: WebViewProps) {
     : createElement(PortalFrame, props);
 }
 
-function PortalFrame({ initialUrl, events, mayCallHandlers }: WebViewProps) {
+function PortalFrame({ initialUrl, events, mayCallHandlers, settings }: WebViewProps) {
   const [src, setSrc] = useState(initialUrl);
-  const [session] = useState(() => new FrameSession({ events, mayCallHandlers }, setSrc));
-  useEffect(() => session.update({ events, mayCallHandlers }), [session, events, mayCallHandlers]);
-  useEffect(() => {
-    session.events.onReady(session.controller);
-    session.events.onLoadStarted(initialUrl);
-    session.events.onProgress(10);
-  }, [session, initialUrl]);
+  const [session] = useState(() => new FrameSession({ events, mayCallHandlers, settings }, setSrc));
+  useEffect(
+    () => session.update({ events, mayCallHandlers, settings }),
+    [session, events, mayCallHandlers, settings],
+  );
+  useEffect(() => session.start(initialUrl), [session, initialUrl]);
+  useEffect(() => () => session.attach(null), [session]);
 
   return createElement('iframe', {
     ref: session.attach,
     [FRAME_MARK]: '',
     src,
     title: 'portal',
+    allow: 'camera; microphone; geolocation',
     onLoad: session.onLoad,
     style: { border: 'none', flex: 1, width: '100%', height: '100%' },
   });

@@ -1,0 +1,110 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openPreview,
+  previewUrl,
+  screenshotOnFailure,
+  type PreviewPage,
+} from './browser';
+
+interface ReceivedRequest {
+  path: string;
+  query: Record<string, string[]>;
+  cookies: Record<string, string>;
+  headers: Record<string, string>;
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function portalRequests(path: string): Promise<ReceivedRequest[]> {
+  const response = await fetch(
+    new URL(`/__demo/requests?path=${encodeURIComponent(path)}`, previewUrl()),
+  );
+  return (await response.json()) as ReceivedRequest[];
+}
+
+/** The preview, past the splash, with the login page shown in the portal screen. */
+async function atLoginPage(): Promise<PreviewPage> {
+  const preview = await openPreview(browser);
+  await preview.portal.getByRole('heading', { name: 'Log in' }).waitFor();
+  return preview;
+}
+
+async function pressBack(preview: PreviewPage): Promise<void> {
+  await preview.page.locator('#back').click();
+}
+
+// The screen sets its cookie while the first page is already loading, so the pages after it
+// are the ones that carry it.
+test('the portal receives the "app_webview" cookie from the app', async () => {
+  const preview = await atLoginPage();
+  await screenshotOnFailure(preview.page, 'portal-cookie', async () => {
+    await preview.portal.getByRole('link', { name: 'Create an account' }).click();
+    await preview.portal.getByRole('heading', { name: 'Register' }).waitFor();
+    expect(await preview.portal.locator('#app-webview').textContent()).toBe('yes');
+    const requests = await portalRequests('/user/register');
+    expect(requests.at(-1)?.cookies.app_webview).toBe('true');
+  });
+});
+
+test('network off shows the offline page; back on, a new web view opens the login URL without the overlay', async () => {
+  const preview = await atLoginPage();
+  const { page, app, portal } = preview;
+  await screenshotOnFailure(page, 'portal-offline', async () => {
+    await portal.getByRole('link', { name: 'Create an account' }).click();
+    await portal.getByRole('heading', { name: 'Register' }).waitFor();
+
+    await page.locator('#network').uncheck();
+    await app.getByText("You're Offline!").waitFor();
+    expect(await app.locator('iframe[data-velmore-portal]').count()).toBe(0);
+
+    await page.locator('#network').check();
+    await app.getByText("You're Offline!").waitFor({ state: 'detached' });
+    const frame = app.locator('iframe[data-velmore-portal]');
+    await frame.waitFor();
+    expect(new URL((await frame.getAttribute('src')) ?? '').pathname).toBe('/user/login');
+    await portal.getByRole('heading', { name: 'Log in' }).waitFor();
+    expect(await app.getByTestId('portal-loading').count()).toBe(0);
+    expect(preview.pageErrors).toEqual([]);
+  });
+});
+
+test('back walks the web history, then asks before exiting: Cancel stays, Exit closes the app', async () => {
+  const preview = await atLoginPage();
+  const { page, app, portal } = preview;
+  await screenshotOnFailure(page, 'portal-back-exit', async () => {
+    await portal.getByRole('link', { name: 'Home' }).click();
+    await portal.getByRole('heading', { name: 'Home' }).waitFor();
+    await portal.getByRole('link', { name: 'Invoices' }).click();
+    await portal.getByRole('heading', { name: 'Invoices' }).waitFor();
+
+    await pressBack(preview);
+    await portal.getByRole('heading', { name: 'Home' }).waitFor();
+    await pressBack(preview);
+    await portal.getByRole('heading', { name: 'Log in' }).waitFor();
+
+    const question = app.getByText('Are you sure you want to close the app?');
+    await pressBack(preview);
+    await question.waitFor();
+    await app.getByText('Cancel', { exact: true }).click();
+    await question.waitFor({ state: 'detached' });
+    await portal.getByRole('heading', { name: 'Log in' }).waitFor();
+    expect(await page.locator('#app-closed').isHidden()).toBe(true);
+
+    await pressBack(preview);
+    await question.waitFor();
+    await app.getByText('Exit', { exact: true }).click();
+    await page.getByText('Velmore was closed.').waitFor();
+    await page.locator('#log li', { hasText: 'closed by the user' }).waitFor();
+    expect(preview.pageErrors).toEqual([]);
+  });
+});
