@@ -76,6 +76,12 @@ test.each([
 test.each([
   ['another page', `${PORTAL}/invoice/7`, 'T', 'not-login-page'],
   ['not a URI', 'user/login', 'T', 'not-login-page'],
+  [
+    'the login page over plain http',
+    'http://portal.velmore.example/user/login',
+    'T',
+    'not-login-page',
+  ],
   ['no token held', LOGIN, '', 'no-token'],
   ['the current token', `${LOGIN}?fcm_token=T`, 'T', 'has-token'],
   ['the current token, encoded', `${LOGIN}?fcm_token=abc%3Adef`, 'abc:def', 'has-token'],

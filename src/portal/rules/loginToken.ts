@@ -6,14 +6,24 @@ import { PUSH_TOKEN_PARAMETER } from './tokenMasking';
 
 const LOGIN_PATHS = new Set(['/user/login', '/user/register']);
 
-let portalHostCache: { origin: string; host: string | undefined } | undefined;
+interface PortalAddress {
+  origin: string;
+  scheme: string | undefined;
+  host: string | undefined;
+}
 
-function portalHost(portalOrigin: string): string | undefined {
-  if (portalHostCache?.origin !== portalOrigin) {
-    const host = parseAbsoluteUri(portalOrigin)?.host?.toLowerCase();
-    portalHostCache = { origin: portalOrigin, host };
+let portalCache: PortalAddress | undefined;
+
+function portalAddress(portalOrigin: string): PortalAddress {
+  if (portalCache?.origin !== portalOrigin) {
+    const uri = parseAbsoluteUri(portalOrigin);
+    portalCache = {
+      origin: portalOrigin,
+      scheme: uri?.scheme?.toLowerCase(),
+      host: uri?.host?.toLowerCase(),
+    };
   }
-  return portalHostCache.host;
+  return portalCache;
 }
 
 /**
@@ -23,17 +33,22 @@ function portalHost(portalOrigin: string): string | undefined {
  */
 export function _isVelmoraLoginUrl(uri: URIComponent, portalOrigin: string): boolean {
   const host = uri.host?.toLowerCase();
-  const portal = portalHost(portalOrigin);
+  const portal = portalAddress(portalOrigin).host;
   if (!host || !portal || (host !== portal && host !== `www.${portal}`)) return false;
   const path = uri.path ?? '';
   const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
   return LOGIN_PATHS.has(trimmed);
 }
 
-/** The login or register page an address text shows, parsed; undefined for any other text. */
+/**
+ * The login or register page an address text shows, parsed; undefined for any other text.
+ * The page must also use the portal's scheme: the push token never travels over plain http.
+ */
 export function loginPageUri(urlText: string, portalOrigin: string): URIComponent | undefined {
   const uri = parseAbsoluteUri(urlText);
-  return uri && _isVelmoraLoginUrl(uri, portalOrigin) ? uri : undefined;
+  if (!uri || !_isVelmoraLoginUrl(uri, portalOrigin)) return undefined;
+  const scheme = portalAddress(portalOrigin).scheme;
+  return scheme !== undefined && uri.scheme?.toLowerCase() === scheme ? uri : undefined;
 }
 
 /** The loop guard: the address already carries this token (compared decoded). */

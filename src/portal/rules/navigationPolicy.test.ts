@@ -39,6 +39,12 @@ const rows: Row[] = [
     [['error', 'FCM URL ERROR => URI malformed'], urlLine(`${LOGIN}?x=%FF`)],
   ],
   [
+    'the login page over plain http gets no token',
+    'http://portal.velmore.example/user/login',
+    'allow',
+    [urlLine('http://portal.velmore.example/user/login')],
+  ],
+  [
     'a phone number',
     'tel:+911234567890',
     'cancel',
