@@ -218,3 +218,11 @@ test('closePage pops its own route, even beneath another, leaving the snackbar; 
   expect(screen.getByText('message')).toBeTruthy();
   expect(navigation.closePage(detailRoute.key)).toBe(false);
 });
+
+test('a snackbar with its own light background keeps its text readable and its margin', async () => {
+  act(() => navigation.snackbar('Title', 'message', { backgroundColor: 0xfff9f9f9, margin: 8 }));
+  const card = screen.getByTestId('snackbar');
+  expect(card).toHaveStyle({ backgroundColor: 'rgba(249, 249, 249, 1)' });
+  expect(screen.getByText('message')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.87)' });
+  expect(card.parent?.parent).toHaveStyle({ left: 8, right: 8 });
+});
