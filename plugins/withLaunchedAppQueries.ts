@@ -1,0 +1,46 @@
+import { type AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
+type QueryIntent = NonNullable<AndroidManifest['manifest']['queries'][number]['intent']>[number];
+
+export interface LaunchedAppQueries {
+  /** Address schemes handed to other apps, such as "upi" or "tel". */
+  schemes: readonly string[];
+  /** Document types handed to a viewer app, such as "application/pdf". */
+  mimeTypes: readonly string[];
+}
+
+const VIEW = 'android.intent.action.VIEW';
+
+function viewIntent(data: Record<string, string>): QueryIntent {
+  return { action: [{ $: { 'android:name': VIEW } }], data: [{ $: data }] };
+}
+
+const signature = (intent: QueryIntent) => JSON.stringify([intent.action, intent.data]);
+
+/**
+ * Declares a VIEW intent per scheme and per document type in <queries>. From Android 11 on, an
+ * app may only ask whether another app can open an address when its manifest says so; without
+ * this, asking answers "no" even when the app is installed. Intents already declared are kept
+ * once, so running prebuild again adds nothing.
+ */
+export function addLaunchedAppQueries(
+  manifest: AndroidManifest,
+  { schemes, mimeTypes }: LaunchedAppQueries,
+): AndroidManifest {
+  const queries = manifest.manifest.queries ?? [];
+  const declared = new Set(queries.flatMap((query) => query.intent ?? []).map(signature));
+  const missing = [
+    ...schemes.map((scheme) => viewIntent({ 'android:scheme': scheme })),
+    ...mimeTypes.map((mimeType) => viewIntent({ 'android:mimeType': mimeType })),
+  ].filter((intent) => !declared.has(signature(intent)));
+  if (missing.length > 0) queries.push({ intent: missing });
+  manifest.manifest.queries = queries;
+  return manifest;
+}
+
+export const withLaunchedAppQueries: ConfigPlugin<LaunchedAppQueries> = (config, queries) =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = addLaunchedAppQueries(mod.modResults, queries);
+    return mod;
+  });
