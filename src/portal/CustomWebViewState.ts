@@ -12,7 +12,12 @@ import type {
   WebViewEvents,
   WebViewSettings,
 } from '../platform/webView';
+import { FCMController } from '../push/FCMController';
 import { belongsToPortal, eventUrlText } from '../rules/uri';
+import { DocumentDownloads, type DownloadScreen } from './downloads/DocumentDownloads';
+import { cookieHeaderOf } from './downloads/downloadHeaders';
+import { PortalUrlHandlers, type PushTokenSource } from './PortalUrlHandlers';
+import { HIDE_PDF_BUTTONS_SCRIPT, isInvoicePage } from './rules/invoicePage';
 
 /** Asked in this order at start; the answers are not examined. */
 const STARTUP_PERMISSIONS: readonly AppPermission[] = [
@@ -33,19 +38,31 @@ export const PORTAL_WEB_VIEW_SETTINGS: WebViewSettings = {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+export interface PortalScreenOptions {
+  /** The push token's source; the app's `FCMController` unless a test says otherwise. */
+  fcmController?: PushTokenSource;
+  /** The clock of the maps duplicate guard, in milliseconds. */
+  now?: () => number;
+}
+
 /**
  * The portal screen's state: the loading overlay, online or offline, the web view's controller,
  * and one handler per web view event. It lives as long as the screen's route.
  */
-export class _CustomWebViewState extends Controller {
+export class _CustomWebViewState extends Controller implements DownloadScreen {
   /** The loading overlay shows while true; cleared once, never set again. */
   readonly _isLoading = new Observable(true);
   /** The web view shows while true, the offline page while false. */
   readonly _isConnected = new Observable(true);
   readonly _isDownloading = new Observable(false);
   readonly _downloadProgress = new Observable(0);
+  /** Sent with document downloads too. */
+  readonly userAgent = Config.portalUserAgent;
 
   readonly webViewEvents: WebViewEvents;
+  private readonly _fcmController: PushTokenSource;
+  private readonly _urls: PortalUrlHandlers;
+  private readonly _downloads: DocumentDownloads;
   private _webViewController: WebViewController | undefined;
   private _lastConnection: Connection | undefined;
   private _stopListening: (() => void) | undefined;
@@ -53,8 +70,18 @@ export class _CustomWebViewState extends Controller {
   private _backInProgress = false;
   private _closed = false;
 
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    options: PortalScreenOptions = {},
+  ) {
     super();
+    this._fcmController = options.fcmController ?? FCMController.instance;
+    this._urls = new PortalUrlHandlers({
+      webViewController: () => this._webViewController,
+      fcmController: this._fcmController,
+      now: options.now ?? Date.now,
+    });
+    this._downloads = new DocumentDownloads(this);
     this.webViewEvents = {
       onReady: (controller) => this._onWebViewReady(controller),
       onNavigationRequest: (url) => this._navigationPolicy(url),
@@ -66,7 +93,7 @@ export class _CustomWebViewState extends Controller {
       onPermissionRequest: (origin, resources) => this._onPermissionRequest(origin, resources),
       onLegacyPermissionRequest: (origin, resources) => this._answerResources(origin, resources),
       onGeolocationPrompt: async (origin) => this._answerGeolocation(origin),
-      onDownloadRequest: (url) => Global.log.info(`DOWNLOAD URL => ${url}`),
+      onDownloadRequest: (url, name) => void this._downloads.handleDownloadStart(url, name),
       onNewWindow: (url) => Global.log.info(`POPUP URL => ${url ?? ''}`),
       onHttpError: (status, url) =>
         Global.log.error(`HTTP ERROR => ${status} ${eventUrlText(url)}`),
@@ -91,6 +118,19 @@ export class _CustomWebViewState extends Controller {
     this._closed = true;
     this._stopListening?.();
     this._stopLifecycle?.();
+  }
+
+  async currentUrl(): Promise<string | undefined> {
+    try {
+      return await this._webViewController?.currentUrl();
+    } catch (error) {
+      Global.log.warning(`CURRENT URL ERROR => ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  async cookieHeader(url: string): Promise<string | undefined> {
+    return cookieHeaderOf(await port('cookieStore').get(url));
   }
 
   /** Whether the page at `senderUrl` may call the page handlers. */
@@ -174,19 +214,31 @@ export class _CustomWebViewState extends Controller {
 
   private _onWebViewReady(controller: WebViewController): void {
     this._webViewController = controller;
-    controller.registerPageHandler('downloadFile', (args) => this._onDownloadFile(args));
-    controller.registerPageHandler('downloadPdf', (args) => this._onDownloadPdf(args));
+    controller.registerPageHandler('downloadFile', this._downloads.handleDownloadFile);
+    controller.registerPageHandler('downloadPdf', this._downloads.handleDownloadPdf);
   }
 
   /** Answered synchronously: the web view does not wait long for it. */
-  private _navigationPolicy(_url: string | undefined): boolean {
-    return true;
+  private _navigationPolicy(url: string | undefined): boolean {
+    return this._urls.navigationPolicy(url);
   }
 
-  private async _onLoadStart(_url: string | undefined): Promise<void> {}
+  private _onLoadStart(url: string | undefined): Promise<void> {
+    return this._urls.onLoadStart(url);
+  }
 
-  private async _onLoadFinished(_url: string | undefined): Promise<void> {
-    this._isLoading.value = false;
+  /** The login page gets the token, invoice pages lose their own PDF buttons, the overlay goes. */
+  private async _onLoadFinished(url: string | undefined): Promise<void> {
+    const text = eventUrlText(url);
+    const controller = this._webViewController;
+    try {
+      await this._appendFcmTokenToLoginUrl(controller, text);
+      if (isInvoicePage(text)) await controller?.evaluateScript(HIDE_PDF_BUTTONS_SCRIPT);
+      this._isLoading.value = false;
+    } catch (error) {
+      // The overlay then waits for a progress report above 30.
+      Global.log.error(`LOAD FINISHED ERROR => ${errorText(error)}`);
+    }
   }
 
   private async _onHistoryUpdated(url: string | undefined): Promise<void> {
@@ -201,16 +253,16 @@ export class _CustomWebViewState extends Controller {
   }
 
   /** Loads the login page again with the push token; true when it did. */
-  private async _appendFcmTokenToLoginUrl(
-    _controller: WebViewController | undefined,
-    _url: string,
+  private _appendFcmTokenToLoginUrl(
+    controller: WebViewController | undefined,
+    url: string,
   ): Promise<boolean> {
-    return false;
+    return this._urls.appendFcmTokenToLoginUrl(controller, url);
   }
 
   /** Hands a maps link to the maps app; true when the web view must not show it. */
-  private async _openGoogleMapsIntent(_url: string): Promise<boolean> {
-    return false;
+  private _openGoogleMapsIntent(url: string): Promise<boolean> {
+    return this._urls.openGoogleMapsIntent(url);
   }
 
   private _onProgress(percent: number): void {
@@ -240,13 +292,5 @@ export class _CustomWebViewState extends Controller {
   private _answerGeolocation(origin: string): GeolocationAnswer {
     const allow = belongsToPortal(origin, Config.portalOrigin);
     return { allow, retain: allow };
-  }
-
-  private async _onDownloadFile(_args: readonly unknown[]): Promise<boolean> {
-    return true;
-  }
-
-  private async _onDownloadPdf(_args: readonly unknown[]): Promise<boolean> {
-    return true;
   }
 }
