@@ -5,6 +5,7 @@ import { deviceRouter } from './devicePage';
 import { documentsRouter } from './documents';
 import { homeRouter } from './homePage';
 import { invoiceRouter } from './invoicePages';
+import { noticeRouter } from './noticePages';
 import { paymentRouter } from './paymentPages';
 import { RequestLog } from './requestLog';
 
@@ -22,6 +23,7 @@ export function createDemoPortal(): DemoPortal {
     invoiceRouter(),
     documentsRouter(),
     paymentRouter(),
+    noticeRouter(),
     deviceRouter(),
   ];
   return { routers: [requestLog.router(), recordPortalRequests(requestLog), ...pages], requestLog };
