@@ -1,0 +1,68 @@
+import { connect } from 'node:net';
+
+import { previewUrl } from './browser';
+
+const { hostname, port } = new URL(previewUrl());
+
+/** Sends `request` as raw bytes and resolves with the status line and body of the answer. */
+function rawRequest(request: string | Buffer): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    const chunks: Buffer[] = [];
+    socket.setTimeout(5000, () => socket.destroy(new Error('no answer within 5 s')));
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('latin1');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text });
+    });
+    // Writing without ending: the server drops a half-closed connection before it answers.
+    socket.write(request);
+  });
+}
+
+const get = (path: string, headers = '') =>
+  rawRequest(`GET ${path} HTTP/1.1\r\nHost: ${hostname}\r\n${headers}Connection: close\r\n\r\n`);
+
+test.each([
+  ['a path nobody serves', '/no/such/page'],
+  ['a file the app export lacks', '/_expo/static/js/missing.js'],
+  ['a source file of the panel', '/panel/index.ts'],
+  ['an unknown invoice', '/invoice/9999'],
+  ['a document name outside the pattern', '/documents/invoice-..%2Fsecret.pdf'],
+])('%s gets a plain 404', async (_name, path) => {
+  const { status, text } = await get(path, 'Accept: text/html\r\n');
+  expect(status).toBe(404);
+  expect(text).toMatch(/content-type: text\/plain/i);
+  expect(text.endsWith('\r\n\r\nNot found')).toBe(true);
+});
+
+test.each([
+  ['bad percent-encoding in the path', 404, () => get('/%E0%A4%A')],
+  ['bad percent-encoding in a route parameter', 400, () => get('/documents/invoice-%ZZ.pdf')],
+  ['bad percent-encoding in the query', 200, () => get('/user/login?fcm_token=%ZZ&x=%')],
+  ['malformed cookies', 200, () => get('/user/login', 'Cookie: a=%ZZ; =; ;b\r\n')],
+  ['a 100 kB header', 431, () => get('/user/login', `X-Big: ${'x'.repeat(100_000)}\r\n`)],
+  ['an unknown method', 400, () => rawRequest('BREW /home HTTP/1.1\r\nHost: x\r\n\r\n')],
+  [
+    'a WebDAV method',
+    404,
+    () => rawRequest('PROPFIND /home HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+  ],
+  ['binary garbage', 400, () => rawRequest(Buffer.from([0, 1, 2, 255, 13, 10, 13, 10]))],
+  [
+    'an oversized login form',
+    413,
+    () =>
+      rawRequest(
+        'POST /user/login HTTP/1.1\r\nHost: x\r\nConnection: close\r\n' +
+          `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 200000\r\n\r\n` +
+          `email=${'a'.repeat(199_994)}`,
+      ),
+  ],
+])('%s gets %i and leaves the server running', async (_name, expected, send) => {
+  const { status } = await send();
+  expect(status).toBe(expected);
+  const after = await get('/user/login');
+  expect(after.status).toBe(200);
+});
