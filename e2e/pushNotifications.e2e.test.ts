@@ -42,7 +42,9 @@ test('a pushed message shows a banner; tapping it opens its portal path above th
   await banner.waitFor({ state: 'detached' });
   const origin = new URL(page.url()).origin;
   const link = page.getByTestId('link-screen');
-  await link.getByText(`${origin}/jobs/42`, { exact: true }).waitFor();
+  const linkFrame = link.locator('iframe');
+  await linkFrame.waitFor();
+  expect(await linkFrame.getAttribute('src')).toBe(`${origin}/jobs/42`);
 
   await page.evaluate(() => window.dispatchEvent(new Event('velmore:back')));
   await link.waitFor({ state: 'detached' });
