@@ -11,11 +11,14 @@ function rawRequest(request: string | Buffer): Promise<{ status: number; text: s
     const chunks: Buffer[] = [];
     socket.setTimeout(5000, () => socket.destroy(new Error('no answer within 5 s')));
     socket.on('data', (chunk) => chunks.push(chunk));
-    socket.on('error', reject);
-    socket.on('close', () => {
+    const answer = () => {
       const text = Buffer.concat(chunks).toString('latin1');
       resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text });
-    });
+    };
+    // A server that refuses a request early may reset the connection while it is still being
+    // written; what it answered before that counts.
+    socket.on('error', (error) => (chunks.length > 0 ? answer() : reject(error)));
+    socket.on('close', answer);
     // Writing without ending: the server drops a half-closed connection before it answers.
     socket.write(request);
   });
