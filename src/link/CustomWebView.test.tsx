@@ -267,3 +267,20 @@ test.each([
     retain: granted,
   });
 });
+
+test('a link screen opened while the last one is still leaving gets a state of its own', async () => {
+  await openLinkScreen();
+  await pressBack();
+  let second!: Promise<unknown>;
+  await act(async () => {
+    second = navigation.to(CustomWebView, { url: `${PORTAL}/jobs/99` });
+  });
+  await settle();
+  expect(webView().props.initialUrl).toBe(`${PORTAL}/jobs/99`);
+  expect(ports.cookieStore.cookies.map((entry) => entry.url)).toEqual([URL, `${PORTAL}/jobs/99`]);
+
+  await pressBack();
+  await settle();
+  expect(navigation.currentRouteName).toBe('/portal');
+  await expect(second).resolves.toBeUndefined();
+});
