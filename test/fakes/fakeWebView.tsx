@@ -10,6 +10,7 @@ export class FakeWebViewController implements WebViewController {
   readonly handlers = new Map<string, PageHandler>();
   readonly registered: string[] = [];
   readonly loaded: string[] = [];
+  readonly scripts: string[] = [];
   stops = 0;
   backs = 0;
 
@@ -37,7 +38,9 @@ export class FakeWebViewController implements WebViewController {
     this.loaded.push(url);
     this.visit(url);
   }
-  async evaluateScript(_script: string) {}
+  async evaluateScript(script: string) {
+    this.scripts.push(script);
+  }
   async currentUrl() {
     return this.history[this.index];
   }
