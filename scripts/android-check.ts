@@ -1,12 +1,19 @@
 // Checks what can be checked of the Android app without an Android SDK: the JavaScript bundle
-// builds, and the Android project that prebuild generates says what it must (see
-// scripts/android/manifestChecks.ts).
+// builds, the Android project that prebuild generates says what it must (see
+// scripts/android/manifestChecks.ts), and the patched native library sources are in place,
+// parse, and implement what the patched component spec asks of them.
 import { spawn } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { PNG } from 'pngjs';
+
+import { generatedManagerMethods, unimplemented } from './android/codegenContract';
 import { runManifestChecks } from './android/manifestChecks';
+import { javaSyntax, kotlinSyntax, type SyntaxCheck } from './android/nativeSyntax';
+import { missingHunks, parsePatch } from './android/patchedSources';
+import { SMALL_ICON_NAME, SMALL_ICON_SIZES } from '../plugins/withNotificationSmallIcon';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -99,7 +106,10 @@ async function checkManifest(): Promise<Outcome> {
     return { ok: false, lines: [`FAIL expo prebuild exited with ${code}`], log: output, workDir };
   }
   const manifestFile = path.join(workDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
-  const results = runManifestChecks(await readFile(manifestFile, 'utf8'));
+  const results = [
+    ...runManifestChecks(await readFile(manifestFile, 'utf8')),
+    ...(await checkGeneratedFiles(path.join(workDir, 'android', 'app'))),
+  ];
   const ok = results.every((result) => result.passed);
   const lines = results.map(
     ({ name, passed, error }) =>
@@ -107,6 +117,94 @@ async function checkManifest(): Promise<Outcome> {
   );
   if (!ok) lines.push(`manifest: ${manifestFile}`);
   return { ok, lines, workDir };
+}
+
+interface FileCheck {
+  name: string;
+  passed: boolean;
+  error?: string;
+}
+
+async function fileCheck(name: string, holds: () => Promise<boolean>): Promise<FileCheck> {
+  try {
+    return { name, passed: await holds() };
+  } catch (error) {
+    return { name, passed: false, error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** What the config plugins write next to the manifest. */
+function checkGeneratedFiles(appDir: string): Promise<FileCheck[]> {
+  const res = path.join(appDir, 'src', 'main', 'res');
+  return Promise.all([
+    ...Object.entries(SMALL_ICON_SIZES).map(([folder, size]) =>
+      fileCheck(`${folder}/${SMALL_ICON_NAME}.png is a ${size} px icon`, async () => {
+        const image = PNG.sync.read(
+          await readFile(path.join(res, folder, `${SMALL_ICON_NAME}.png`)),
+        );
+        return image.width === size && image.height === size;
+      }),
+    ),
+    fileCheck('xml/locales_config.xml lists en-US alone', async () => {
+      const xml = await readFile(path.join(res, 'xml', 'locales_config.xml'), 'utf8');
+      return (
+        [...xml.matchAll(/<locale android:name="([^"]*)"/g)].map((m) => m[1]).join() === 'en-US'
+      );
+    }),
+    fileCheck('app/build.gradle keeps English resources only', async () =>
+      (await readFile(path.join(appDir, 'build.gradle'), 'utf8')).includes(
+        'resourceConfigurations += ["en"]',
+      ),
+    ),
+  ]);
+}
+
+const WEBVIEW_SPEC = 'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts';
+const WEBVIEW_MANAGER =
+  'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
+
+/**
+ * No Android compiler runs here, so the patched library is checked as far as it can be: every
+ * hunk is in node_modules, every patched Java and Kotlin file parses, and the view manager
+ * defines every setter and command that codegen derives from the patched component spec.
+ */
+async function checkPatchedLibraries(): Promise<Outcome> {
+  const patchDir = path.join(ROOT, 'patches');
+  const patches = (await readdir(patchDir)).filter((name) => name.endsWith('.patch'));
+  const syntax: Record<string, SyntaxCheck> = {
+    '.java': await javaSyntax(),
+    '.kt': await kotlinSyntax(),
+  };
+  const lines: string[] = [];
+  let ok = patches.length > 0;
+  if (!ok) lines.push(`FAIL no patches in ${patchDir}`);
+  const report = (passed: boolean, text: string) => {
+    ok &&= passed;
+    lines.push(`${passed ? 'pass' : 'FAIL'} ${text}`);
+  };
+  for (const patch of patches) {
+    for (const file of parsePatch(await readFile(path.join(patchDir, patch), 'utf8'))) {
+      const text = await readFile(path.join(ROOT, file.path), 'utf8').catch(() => undefined);
+      const missing = text === undefined ? ['(no such file)'] : missingHunks(file, text);
+      report(
+        missing.length === 0,
+        `${file.path}: patched${missing.length ? ` (missing: ${missing.join(' | ')})` : ''}`,
+      );
+      const check = syntax[path.extname(file.path)];
+      if (check && text !== undefined) {
+        const error = check(text);
+        report(error === undefined, `${file.path}: parses${error ? ` (${error})` : ''}`);
+      }
+    }
+  }
+  const methods = generatedManagerMethods(path.join(ROOT, WEBVIEW_SPEC));
+  const absent = unimplemented(methods, await readFile(path.join(ROOT, WEBVIEW_MANAGER), 'utf8'));
+  report(
+    absent.length === 0,
+    `the web view manager defines all ${methods.length} methods codegen derives from its spec` +
+      (absent.length ? ` (missing: ${absent.join(', ')})` : ''),
+  );
+  return { ok, lines, workDir: '' };
 }
 
 async function settle(step: Promise<Outcome>): Promise<Outcome> {
@@ -124,6 +222,10 @@ async function main(): Promise<number> {
   const steps: [string, Outcome][] = await Promise.all([
     settle(checkBundle()).then((outcome): [string, Outcome] => ['Android bundle', outcome]),
     settle(checkManifest()).then((outcome): [string, Outcome] => ['Generated manifest', outcome]),
+    settle(checkPatchedLibraries()).then((outcome): [string, Outcome] => [
+      'Patched libraries',
+      outcome,
+    ]),
   ]);
   for (const [title, outcome] of steps) {
     console.log(`${title}:`);
@@ -131,7 +233,7 @@ async function main(): Promise<number> {
     if (!outcome.ok) {
       if (outcome.log) console.log(outcome.log.trimEnd().replace(/^/gm, '    | '));
       if (outcome.workDir) console.log(`  (work folder kept: ${outcome.workDir})`);
-    } else {
+    } else if (outcome.workDir) {
       await rm(outcome.workDir, { recursive: true, force: true });
     }
   }

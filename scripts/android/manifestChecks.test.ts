@@ -8,6 +8,18 @@ const generated = readFileSync(path.join(__dirname, 'fixtures', 'AndroidManifest
 
 const PORTRAIT = 'the main activity is locked to portrait';
 const INTERNET = 'android.permission.INTERNET is requested';
+const WRITE_STORAGE_API_32 = 'android.permission.WRITE_EXTERNAL_STORAGE is requested up to API 32 only';
+const NO_MANAGE_STORAGE =
+  "android.permission.MANAGE_EXTERNAL_STORAGE is not requested, and stripped from the libraries' manifests";
+const QUERIES_UPI = '<queries> lets the app ask who opens upi: addresses';
+const QUERIES_PDF = '<queries> lets the app ask who views application/pdf';
+const SMALL_ICON =
+  'notifications shown by Firebase and by expo-notifications use @drawable/ic_stat_logo';
+const CHANNEL = 'Firebase notifications default to the channel "high_importance_channel"';
+const LOCALE = 'the app declares its only locale in @xml/locales_config';
+
+const intentFor = (data: string) =>
+  new RegExp(`\\s*<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data ${data}/>\\s*</intent>`);
 
 const INTERNET_ENTRY = '<uses-permission android:name="android.permission.INTERNET"/>';
 const MAIN_ACTIVITY_OPEN = /<activity android:name="\.MainActivity"[^>]*>/;
@@ -51,6 +63,46 @@ test.each<[string, (xml: string) => string, string[]]>([
       ),
     [INTERNET],
   ],
+  [
+    'storage permission without an upper API level',
+    (xml) =>
+      xml.replace(
+        /(WRITE_EXTERNAL_STORAGE") android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"/,
+        '$1',
+      ),
+    [WRITE_STORAGE_API_32],
+  ],
+  [
+    'all-files access requested',
+    (xml) => xml.replace(/(MANAGE_EXTERNAL_STORAGE") tools:node="remove"/, '$1'),
+    [NO_MANAGE_STORAGE],
+  ],
+  [
+    'all-files access neither requested nor stripped',
+    (xml) => xml.replace(/<uses-permission [^>]*MANAGE_EXTERNAL_STORAGE[^>]*\/>/, ''),
+    [NO_MANAGE_STORAGE],
+  ],
+  ['a payment scheme left out of <queries>', (xml) => xml.replace(intentFor('android:scheme="upi"'), ''), [QUERIES_UPI]],
+  [
+    'no PDF viewer query',
+    (xml) => xml.replace(intentFor('android:mimeType="application/pdf"'), ''),
+    [QUERIES_PDF],
+  ],
+  [
+    "expo-notifications' own icon left as the small icon",
+    (xml) =>
+      xml.replace(
+        /(expo.modules.notifications.default_notification_icon" android:resource=)"[^"]*"/,
+        '$1"@drawable/notification_icon"',
+      ),
+    [SMALL_ICON],
+  ],
+  [
+    'another default channel',
+    (xml) => xml.replace('android:value="high_importance_channel"', 'android:value="misc"'),
+    [CHANNEL],
+  ],
+  ['no locale config', (xml) => xml.replace(' android:localeConfig="@xml/locales_config"', ''), [LOCALE]],
   [
     'both wrong at once',
     (xml) =>

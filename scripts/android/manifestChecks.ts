@@ -1,5 +1,7 @@
 import { XMLParser } from 'fast-xml-parser';
 
+import { LAUNCHED_SCHEMES } from '../../src/portal/rules/schemes';
+
 /** An XML element: attributes under "@name", child elements under their tag, always as lists. */
 export interface XmlElement {
   [key: string]: string | XmlElement[] | undefined;
@@ -55,15 +57,73 @@ export class AndroidManifest {
     );
   }
 
+  get permissionEntries(): XmlElement[] {
+    return ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) => children(this.root, tag));
+  }
+
   /** Permissions the app asks for; entries the manifest merger is told to remove are left out. */
   get permissions(): string[] {
-    return ['uses-permission', 'uses-permission-sdk-23']
-      .flatMap((tag) => children(this.root, tag))
+    return this.permissionEntries
       .filter((entry) => attr(entry, 'tools:node') !== 'remove')
       .map((entry) => attr(entry, 'android:name'))
       .filter((name): name is string => name !== undefined);
   }
+
+  /** Permissions the manifest merger is told to strip, whoever asks for them. */
+  get removedPermissions(): string[] {
+    return this.permissionEntries
+      .filter((entry) => attr(entry, 'tools:node') === 'remove')
+      .map((entry) => attr(entry, 'android:name'))
+      .filter((name): name is string => name !== undefined);
+  }
+
+  /** The intents of every <queries> block: what the app may ask other apps about. */
+  get queryIntents(): XmlElement[] {
+    return children(this.root, 'queries').flatMap((query) => children(query, 'intent'));
+  }
+
+  /** Whether some <queries> VIEW intent names this data attribute (scheme or MIME type). */
+  queriesView(dataAttribute: 'android:scheme' | 'android:mimeType', value: string): boolean {
+    return this.queryIntents.some(
+      (intent) =>
+        children(intent, 'action').some(
+          (action) => attr(action, 'android:name') === 'android.intent.action.VIEW',
+        ) && children(intent, 'data').some((data) => attr(data, dataAttribute) === value),
+    );
+  }
+
+  /** The value or resource of an application meta-data item. */
+  metaData(name: string): string | undefined {
+    const item = children(this.application, 'meta-data').find(
+      (entry) => attr(entry, 'android:name') === name,
+    );
+    return attr(item, 'android:value') ?? attr(item, 'android:resource');
+  }
 }
+
+const permission = (name: string) => `android.permission.${name}`;
+
+export const REQUESTED_PERMISSIONS = [
+  'INTERNET',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'CAMERA',
+  'RECORD_AUDIO',
+  'POST_NOTIFICATIONS',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+].map(permission);
+
+export const STORAGE_PERMISSIONS = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(
+  permission,
+);
+
+export const BLOCKED_PERMISSIONS = ['MANAGE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(
+  permission,
+);
+
+export const SMALL_ICON = '@drawable/ic_stat_logo';
+export const NOTIFICATION_CHANNEL = 'high_importance_channel';
 
 export interface ManifestCheck {
   name: string;
@@ -76,9 +136,49 @@ export const manifestChecks: ManifestCheck[] = [
     name: 'the main activity is locked to portrait',
     holds: (m) => attr(m.mainActivity, 'android:screenOrientation') === 'portrait',
   },
+  ...REQUESTED_PERMISSIONS.map((name) => ({
+    name: `${name} is requested`,
+    holds: (m: AndroidManifest) => m.permissions.includes(name),
+  })),
+  ...STORAGE_PERMISSIONS.map((name) => ({
+    name: `${name} is requested up to API 32 only`,
+    holds: (m: AndroidManifest) =>
+      m.permissionEntries
+        .filter((entry) => attr(entry, 'android:name') === name)
+        .every((entry) => attr(entry, 'android:maxSdkVersion') === '32'),
+  })),
+  ...BLOCKED_PERMISSIONS.map((name) => ({
+    name: `${name} is not requested, and stripped from the libraries' manifests`,
+    holds: (m: AndroidManifest) =>
+      !m.permissions.includes(name) && m.removedPermissions.includes(name),
+  })),
+  ...LAUNCHED_SCHEMES.map((scheme) => ({
+    name: `<queries> lets the app ask who opens ${scheme}: addresses`,
+    holds: (m: AndroidManifest) => m.queriesView('android:scheme', scheme),
+  })),
   {
-    name: 'android.permission.INTERNET is requested',
-    holds: (m) => m.permissions.includes('android.permission.INTERNET'),
+    name: '<queries> lets the app ask who views application/pdf',
+    holds: (m) => m.queriesView('android:mimeType', 'application/pdf'),
+  },
+  {
+    name: `notifications shown by Firebase and by expo-notifications use ${SMALL_ICON}`,
+    holds: (m) =>
+      m.metaData('com.google.firebase.messaging.default_notification_icon') === SMALL_ICON &&
+      m.metaData('expo.modules.notifications.default_notification_icon') === SMALL_ICON,
+  },
+  {
+    name: `Firebase notifications default to the channel "${NOTIFICATION_CHANNEL}"`,
+    holds: (m) =>
+      m.metaData('com.google.firebase.messaging.default_notification_channel_id') ===
+      NOTIFICATION_CHANNEL,
+  },
+  {
+    name: 'the launcher icon is @mipmap/ic_launcher',
+    holds: (m) => attr(m.application, 'android:icon') === '@mipmap/ic_launcher',
+  },
+  {
+    name: 'the app declares its only locale in @xml/locales_config',
+    holds: (m) => attr(m.application, 'android:localeConfig') === '@xml/locales_config',
   },
 ];
 
