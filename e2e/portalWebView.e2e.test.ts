@@ -1,0 +1,118 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openPreview,
+  previewUrl,
+  screenshotOnFailure,
+  type PreviewPage,
+} from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function atPortalPage(path: string, heading: string, query = ''): Promise<PreviewPage> {
+  const preview = await openPreview(browser, query);
+  await preview.portal.getByRole('heading', { name: 'Log in' }).waitFor();
+  await (await preview.portalFrame()).evaluate((to) => window.location.assign(to), path);
+  await preview.portal.getByRole('heading', { name: heading }).waitFor();
+  return preview;
+}
+
+const launchLog = (preview: PreviewPage, text: string) =>
+  preview.page.locator('#log li[data-kind="launch"]', { hasText: text });
+
+test.each([
+  ['Call support', 'tel:+911234567890'],
+  ['WhatsApp chat', 'https://wa.me/911234567890'],
+  ['Share on Facebook (portal link)', '/share?network=facebook.com'],
+  ['Facebook app', 'fb://profile/velmore.demo'],
+  ['BHIM', 'bhim://pay?pa=velmore@okbank'],
+])('a tap on "%s" hands %s to another app and the page stays', async (name, launched) => {
+  const preview = await atPortalPage('/home', 'Home');
+  await screenshotOnFailure(preview.page, `hand-off-${name.replace(/\W+/g, '-')}`, async () => {
+    await preview.portal.getByRole('link', { name, exact: true }).click();
+    await launchLog(preview, launched).waitFor();
+    await preview.app.getByTestId('launch-toast').first().waitFor();
+    expect(await preview.portal.getByRole('heading', { name: 'Home' }).count()).toBe(1);
+    expect(preview.pageErrors).toEqual([]);
+  });
+});
+
+test('with no payment app installed a UPI request shows "App Missing"', async () => {
+  const preview = await atPortalPage('/home', 'Home', '?apps=none');
+  await screenshotOnFailure(preview.page, 'hand-off-app-missing', async () => {
+    await preview.portal.getByRole('link', { name: 'UPI request', exact: true }).click();
+    await preview.app.getByText('Install a UPI app to proceed.').waitFor();
+    expect(await preview.portal.getByRole('heading', { name: 'Home' }).count()).toBe(1);
+  });
+});
+
+test('an intent link with a fallback address loads the fallback in the web view', async () => {
+  const preview = await atPortalPage('/home', 'Home');
+  await screenshotOnFailure(preview.page, 'intent-fallback', async () => {
+    await preview.portal.getByRole('link', { name: 'UPI intent with fallback' }).click();
+    await preview.portal.getByRole('heading', { name: 'Checkout' }).waitFor();
+    const frame = await preview.portalFrame();
+    expect(new URL(frame.url()).searchParams.get('via')).toBe('fallback');
+  });
+});
+
+test('window.open loads its address in the same web view; back returns', async () => {
+  const preview = await atPortalPage('/home', 'Home');
+  await screenshotOnFailure(preview.page, 'window-open', async () => {
+    await preview.portal.getByRole('button', { name: 'window.open an invoice' }).click();
+    await preview.portal.getByRole('heading', { name: 'Invoice 1001' }).waitFor();
+    await preview.page.locator('#back').click();
+    await preview.portal.getByRole('heading', { name: 'Home' }).waitFor();
+  });
+});
+
+test('the login page gets the device token, and page console lines reach the app', async () => {
+  const preview = await openPreview(browser);
+  const appConsole: string[] = [];
+  preview.page.on('console', (message) => appConsole.push(message.text()));
+  await screenshotOnFailure(preview.page, 'login-token', async () => {
+    const token = preview.portal.locator('#fcm-token');
+    await preview.portal.getByText(/^preview:[0-9a-f]{64}$/).waitFor();
+    expect(await token.textContent()).toMatch(/^preview:/);
+    await (await preview.portalFrame()).evaluate(() => console.log('hello from the portal'));
+    const deadline = Date.now() + 5000;
+    while (!appConsole.includes('WEBVIEW: hello from the portal') && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(appConsole).toContain('WEBVIEW: hello from the portal');
+  });
+});
+
+test('an invoice page loses its "Download PDF" buttons; a page handler call downloads and opens the PDF', async () => {
+  const preview = await atPortalPage('/invoice/1001', 'Invoice 1001');
+  await screenshotOnFailure(preview.page, 'invoice-download', async () => {
+    // Role queries skip hidden elements; the buttons are found by their text instead.
+    const buttons = preview.portal.locator('button', { hasText: 'Download PDF' });
+    await buttons.first().waitFor({ state: 'hidden' });
+    expect(await buttons.count()).toBeGreaterThan(0);
+    for (const button of await buttons.all()) expect(await button.isHidden()).toBe(true);
+
+    await fetch(new URL('/__demo/requests', previewUrl()), { method: 'DELETE' });
+    const opened = preview.context.waitForEvent('page');
+    await preview.portal.getByRole('link', { name: 'Save in the app: file address' }).click();
+    await preview.portal.getByText('downloadFile answered true').waitFor();
+    const tab = await opened;
+    expect(tab.url()).toMatch(/^blob:/);
+
+    const response = await fetch(
+      new URL('/__demo/requests?path=/documents/invoice-1001.pdf', previewUrl()),
+    );
+    const [request] = (await response.json()) as { headers: Record<string, string> }[];
+    expect(request.headers.referer).toContain('/invoice/1001');
+    expect(request.headers.cookie).toContain('app_webview=true');
+  });
+});
