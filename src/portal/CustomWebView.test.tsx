@@ -13,6 +13,9 @@ jest.mock('../platform/buildSettings', () => ({
 }));
 
 const LOGIN_URL = 'https://portal.velmore.example/user/login';
+const PORTAL_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 13; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+  'Chrome/120.0.0.0 Mobile Safari/537.36';
 
 function Home() {
   return <Text>home</Text>;
@@ -224,4 +227,124 @@ test('console messages are printed with the "WEBVIEW: " prefix; only portal page
   print.mockRestore();
   expect(props.mayCallHandlers('https://www.portal.velmore.example/invoice/7')).toBe(true);
   expect(props.mayCallHandlers('https://evil.example/portal.velmore.example')).toBe(false);
+});
+
+describe('portal addresses', () => {
+  const PORTAL = 'https://portal.velmore.example';
+  const LOGIN_WITH_TOKEN = `${LOGIN_URL}?fcm_token=fake-fcm-token-0123456789`;
+  // Written out here on purpose: the portal relies on this text.
+  const INVOICE_SCRIPT = [
+    "        document.querySelectorAll('button').forEach(btn => {",
+    "          if(btn.innerText.includes('Download PDF')){",
+    "            btn.style.display='none';",
+    '          }',
+    '        });',
+    '      ',
+  ].join('\n');
+
+  test('a finished login page is loaded again with the device token, once', async () => {
+    await openPortal();
+    const { props, controller } = webView();
+    await act(async () => props.events.onLoadFinished(LOGIN_URL));
+    expect(controller.loaded).toEqual([LOGIN_WITH_TOKEN]);
+    expect(ports.logger.lines).toContain(
+      `info: LOGIN URL WITH FCM => ${LOGIN_URL}?fcm_token=fake-f…`,
+    );
+    expect(ports.logger.lines.join('\n')).not.toContain('fake-fcm-token-0123456789');
+
+    await act(async () => props.events.onLoadStarted(LOGIN_WITH_TOKEN));
+    await act(async () => props.events.onLoadFinished(LOGIN_WITH_TOKEN));
+    await act(async () => props.events.onHistoryUpdated(LOGIN_WITH_TOKEN, false));
+    expect(controller.loaded).toEqual([LOGIN_WITH_TOKEN]);
+    expect(overlayShown()).toBe(false);
+  });
+
+  test.each([
+    [`${PORTAL}/invoice/7`, [INVOICE_SCRIPT]],
+    [`${PORTAL}/account/invoices?page=2`, [INVOICE_SCRIPT]],
+    [`${PORTAL}/documents`, []],
+    [undefined, []],
+  ])('a finished load of %s runs %j', async (url, scripts) => {
+    await openPortal();
+    const { props, controller } = webView();
+    await act(async () => props.events.onLoadFinished(url));
+    expect(controller.scripts).toEqual(scripts);
+    expect(overlayShown()).toBe(false);
+  });
+
+  test('a failing invoice script is logged and leaves the overlay to the progress reports', async () => {
+    await openPortal();
+    const { props, controller } = webView();
+    controller.evaluateScript = () => Promise.reject(new Error('page gone'));
+    await act(async () => props.events.onLoadFinished(`${PORTAL}/invoice/7`));
+    expect(ports.logger.lines).toContain('error: LOAD FINISHED ERROR => page gone');
+    expect(overlayShown()).toBe(true);
+  });
+
+  test('navigation requests are answered at once and handed over after', async () => {
+    await openPortal();
+    const { events } = webView().props;
+    expect(events.onNavigationRequest('tel:+911234567890')).toBe(false);
+    expect(events.onNavigationRequest(`${PORTAL}/invoice/7`)).toBe(true);
+    await settle(0);
+    expect(ports.urlLauncher.launched).toEqual(['tel:+911234567890']);
+  });
+
+  test('a maps link in a history update is handed to Maps once and its load stopped', async () => {
+    await openPortal();
+    const { props, controller } = webView();
+    const link = 'https://www.google.com/maps/dir/Home/Office/';
+    await act(async () => props.events.onHistoryUpdated(link, false));
+    await act(async () => props.events.onLoadStarted(link));
+    expect(ports.urlLauncher.launched).toEqual(['google.navigation:q=Office']);
+    expect(controller.stops).toBe(2);
+  });
+});
+
+describe('documents', () => {
+  const PORTAL = 'https://portal.velmore.example';
+  const DIR = '/data/user/0/app/files';
+  const PDF = { headers: { 'content-type': 'application/pdf' }, body: '%PDF-1.4 seven' };
+
+  test('"downloadPdf" with a data: URL saves the decoded bytes and opens them', async () => {
+    await openPortal();
+    const handler = webView().controller.handlers.get('downloadPdf');
+    let answer: unknown;
+    await act(async () => {
+      answer = await handler?.(['data:application/pdf;base64,JVBERi0xLjQgc2V2ZW4=', 'Inv 7']);
+    });
+    expect(answer).toBe(true);
+    expect(ports.documentFiles.text(`${DIR}/Inv 7.pdf`)).toBe('%PDF-1.4 seven');
+    expect(ports.fileOpener.opened).toEqual([`${DIR}/Inv 7.pdf`]);
+  });
+
+  test('"downloadFile" resolves against the page shown and sends its cookies and user agent', async () => {
+    await openPortal();
+    const { controller } = webView();
+    controller.visit(`${PORTAL}/invoice/7`);
+    ports.httpDownload.responses.set(`${PORTAL}/invoice/7.pdf`, PDF);
+    const session = { name: 'session', value: 's1', path: '/', secure: true };
+    await ports.cookieStore.set(`${PORTAL}/invoice/7.pdf`, session);
+    await act(async () => {
+      await controller.handlers.get('downloadFile')?.(['/invoice/7.pdf']);
+    });
+    const [request] = ports.httpDownload.requests;
+    expect(request.url).toBe(`${PORTAL}/invoice/7.pdf`);
+    expect(request.headers).toEqual({
+      accept: 'application/pdf,*/*',
+      'user-agent': PORTAL_USER_AGENT,
+      referer: `${PORTAL}/invoice/7`,
+      cookie: 'session=s1',
+    });
+    expect(ports.fileOpener.opened).toEqual([`${DIR}/7.pdf`]);
+  });
+
+  test('the download event saves the document under its suggested name', async () => {
+    await openPortal();
+    ports.httpDownload.responses.set(`${PORTAL}/docs/a`, PDF);
+    act(() => webView().props.events.onDownloadRequest(`${PORTAL}/docs/a`, 'Statement.pdf'));
+    await settle(0);
+    expect(ports.logger.lines).toContain(`info: DOWNLOAD URL => ${PORTAL}/docs/a`);
+    expect(ports.fileOpener.opened).toEqual([`${DIR}/Statement.pdf`]);
+  });
 });
