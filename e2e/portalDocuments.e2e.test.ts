@@ -1,0 +1,124 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openPreview,
+  previewUrl,
+  screenshotOnFailure,
+  type PreviewPage,
+} from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function atInvoice(id: string): Promise<PreviewPage> {
+  const preview = await openPreview(browser);
+  await preview.portal.getByRole('heading', { name: 'Log in' }).waitFor();
+  await (
+    await preview.portalFrame()
+  ).evaluate((to) => window.location.assign(to), `/invoice/${id}`);
+  await preview.portal.getByRole('heading', { name: `Invoice ${id}` }).waitFor();
+  return preview;
+}
+
+/** The portal's own bytes for `path`, fetched past the app. */
+async function served(path: string): Promise<number[]> {
+  const response = await fetch(new URL(path, previewUrl()));
+  return [...new Uint8Array(await response.arrayBuffer())];
+}
+
+/** The bytes of the document a viewer tab shows (the preview opens a blob: URL). */
+function shown(tab: Page): Promise<number[]> {
+  // Passed as text: compiled test code may call helpers (async ones too) that the tab lacks.
+  return tab.evaluate<number[]>(
+    'fetch(location.href).then((r) => r.arrayBuffer()).then((b) => Array.from(new Uint8Array(b)))',
+  );
+}
+
+async function requestsFor(path: string): Promise<number> {
+  const response = await fetch(
+    new URL(`/__demo/requests?path=${encodeURIComponent(path)}`, previewUrl()),
+  );
+  return ((await response.json()) as unknown[]).length;
+}
+
+test.each([
+  ['relative path', '/documents/invoice-1001.pdf'],
+  ['redirect chain', '/documents/invoice-1001.pdf'],
+])('the "%s" download saves the PDF the portal served and opens it', async (label, document) => {
+  const preview = await atInvoice('1001');
+  await screenshotOnFailure(preview.page, `document-${label.replace(/\W+/g, '-')}`, async () => {
+    const opened = preview.context.waitForEvent('page');
+    await preview.portal.getByRole('link', { name: `Save in the app: ${label}` }).click();
+    const tab = await opened;
+    expect(tab.url()).toMatch(/^blob:/);
+    expect(await shown(tab)).toEqual(await served(document));
+    expect(await preview.app.getByText('Download Failed').count()).toBe(0);
+    expect(preview.pageErrors).toEqual([]);
+  });
+});
+
+test.each(['missing (404)', 'needs a session'])(
+  'the "%s" download shows "Download Failed" and opens nothing',
+  async (label) => {
+    const preview = await atInvoice('1002');
+    await screenshotOnFailure(preview.page, `document-${label.replace(/\W+/g, '-')}`, async () => {
+      await preview.portal.getByRole('link', { name: `Save in the app: ${label}` }).click();
+      await preview.app.getByText('Unable to download PDF.').waitFor();
+      await preview.app.getByText('Download Failed').waitFor();
+      expect(preview.context.pages()).toHaveLength(1);
+      expect(await preview.app.getByTestId('download-loader').count()).toBe(0);
+    });
+  },
+);
+
+test('two quick taps start one download', async () => {
+  const preview = await atInvoice('1003');
+  await screenshotOnFailure(preview.page, 'document-two-taps', async () => {
+    const document = '/documents/invoice-1003.pdf';
+    const before = await requestsFor(document);
+    const opened = preview.context.waitForEvent('page');
+    await (
+      await preview.portalFrame()
+    ).evaluate(() => {
+      const link = Array.from(document.querySelectorAll('a')).find(
+        (a) => a.textContent === 'Save in the app: file address',
+      );
+      link?.click();
+      link?.click();
+    });
+    await opened;
+    await preview.portal.getByText('downloadFile answered true').waitFor();
+    // Give a second download, had one started, the time to reach the portal.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect((await requestsFor(document)) - before).toBe(1);
+    expect(preview.context.pages()).toHaveLength(2);
+  });
+});
+
+test('the login page is loaded again once with the device token, and then stays', async () => {
+  const preview = await openPreview(browser);
+  await screenshotOnFailure(preview.page, 'login-token-settles', async () => {
+    await preview.portal.getByText(/^preview:[0-9a-f]{64}$/).waitFor();
+    const frame = await preview.portalFrame();
+    const address = new URL(frame.url());
+    expect(address.pathname).toBe('/user/login');
+    expect(address.searchParams.getAll('fcm_token')).toEqual([
+      await preview.portal.locator('#fcm-token').textContent(),
+    ]);
+
+    // A reload would replace this document and its mark.
+    await frame.evaluate(() => Object.assign(window, { velmoreMark: true }));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const current = await preview.portalFrame();
+    expect(current.url()).toBe(address.href);
+    expect(await current.evaluate(() => 'velmoreMark' in window)).toBe(true);
+  });
+});
