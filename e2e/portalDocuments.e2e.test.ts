@@ -82,8 +82,8 @@ test.each(['missing (404)', 'needs a session'])(
 test('two quick taps start one download', async () => {
   const preview = await atInvoice('1003');
   await screenshotOnFailure(preview.page, 'document-two-taps', async () => {
-    const document = '/documents/invoice-1003.pdf';
-    const before = await requestsFor(document);
+    const pdfPath = '/documents/invoice-1003.pdf';
+    const before = await requestsFor(pdfPath);
     const opened = preview.context.waitForEvent('page');
     await (
       await preview.portalFrame()
@@ -98,7 +98,7 @@ test('two quick taps start one download', async () => {
     await preview.portal.getByText('downloadFile answered true').waitFor();
     // Give a second download, had one started, the time to reach the portal.
     await new Promise((resolve) => setTimeout(resolve, 500));
-    expect((await requestsFor(document)) - before).toBe(1);
+    expect((await requestsFor(pdfPath)) - before).toBe(1);
     expect(preview.context.pages()).toHaveLength(2);
   });
 });
