@@ -116,3 +116,32 @@ test('an invoice page loses its "Download PDF" buttons; a page handler call down
     expect(request.headers.cookie).toContain('app_webview=true');
   });
 });
+
+test('an attachment link goes through the download event and opens the PDF', async () => {
+  const preview = await atPortalPage('/invoice/1001', 'Invoice 1001');
+  await screenshotOnFailure(preview.page, 'attachment-download', async () => {
+    const opened = preview.context.waitForEvent('page');
+    await preview.portal.getByRole('link', { name: 'December statement (attachment)' }).click();
+    expect((await opened).url()).toMatch(/^blob:/);
+    expect(await preview.portal.getByRole('heading', { name: 'Invoice 1001' }).count()).toBe(1);
+  });
+});
+
+test('a history entry made by the page is one back step; a form post logs in', async () => {
+  const preview = await openPreview(browser);
+  const { page, portal } = preview;
+  await screenshotOnFailure(page, 'history-and-form', async () => {
+    await portal.getByRole('heading', { name: 'Log in' }).waitFor();
+    await portal.getByRole('button', { name: 'Log in' }).click();
+    await portal.getByRole('heading', { name: 'Home' }).waitFor();
+
+    await portal.getByRole('button', { name: 'Show details (history entry)' }).click();
+    const frame = await preview.portalFrame();
+    expect(new URL(frame.url()).search).toBe('?tab=details');
+    await page.locator('#back').click();
+    await frame.waitForFunction(() => window.location.search === '');
+    expect(await portal.getByRole('heading', { name: 'Home' }).count()).toBe(1);
+    await page.locator('#back').click();
+    await portal.getByRole('heading', { name: 'Log in' }).waitFor();
+  });
+});
