@@ -145,3 +145,13 @@ test('a history entry made by the page is one back step; a form post logs in', a
     await portal.getByRole('heading', { name: 'Log in' }).waitFor();
   });
 });
+
+test("the portal's position request passes the app's answer and reaches the browser", async () => {
+  const preview = await atPortalPage('/device', 'Device');
+  await screenshotOnFailure(preview.page, 'device-geolocation', async () => {
+    await preview.context.grantPermissions(['geolocation']);
+    await preview.context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
+    await preview.portal.getByRole('button', { name: 'Share my location' }).click();
+    await preview.portal.getByText('12.972, 77.595').waitFor();
+  });
+});
