@@ -7,6 +7,7 @@ import { port } from '../core/ports';
 import { registry } from '../core/registry';
 import { CustomWebView } from '../link/CustomWebView';
 import type { PushMessage } from '../platform/pushMessaging';
+import { tokenForLog } from '../rules/tokenMasking';
 import {
   HIGH_IMPORTANCE_CHANNEL,
   NOTIFICATION_DETAILS,
@@ -17,7 +18,6 @@ import { notificationContentOf } from './rules/notificationContent';
 import { notificationIdOf } from './rules/notificationId';
 import { decodeNotificationPayload, encodeNotificationPayload } from './rules/notificationPayload';
 import { notificationRouteUrl } from './rules/notificationRoute';
-import { tokenForLog } from './rules/tokenForLog';
 
 const TOKEN_RETRY_DELAY_MS = 700;
 

@@ -1,13 +1,4 @@
-import { maskPushTokens, maskToken } from './tokenMasking';
-
-test.each([
-  ['dGhpcyBpcyBhIHB1c2ggdG9rZW4', 'dGhpcy…'],
-  ['1234567', '123456…'],
-  ['123456', '…'],
-  ['', '…'],
-])('the token %j is logged as %j', (token, masked) => {
-  expect(maskToken(token)).toBe(masked);
-});
+import { maskPushTokens } from './tokenMasking';
 
 test.each([
   [

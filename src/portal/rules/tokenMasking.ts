@@ -1,17 +1,7 @@
+import { maskToken } from '../../rules/tokenMasking';
 import { decodeQueryComponentLeniently } from './queryString';
 
 export const PUSH_TOKEN_PARAMETER = 'fcm_token';
-
-const SHOWN_CHARACTERS = 6;
-
-/**
- * A push token as log lines show it: its first 6 characters and "…". A token that short is
- * not shown at all.
- */
-export function maskToken(token: string): string {
-  const shown = [...token];
-  return shown.length > SHOWN_CHARACTERS ? `${shown.slice(0, SHOWN_CHARACTERS).join('')}…` : '…';
-}
 
 /** An address for a log line: the value of every "fcm_token" query parameter masked. */
 export function maskPushTokens(address: string): string {
