@@ -25,7 +25,7 @@ function loadCodegen(): Codegen {
 
 /**
  * The setters and commands that the component spec makes the view manager implement, as the
- * generated Java interface declares them. Throws when codegen cannot read the spec file.
+ * generated Java interface declares them. Throws when codegen cannot read that file.
  */
 export function generatedManagerMethods(specFile: string): string[] {
   const codegen = loadCodegen();
