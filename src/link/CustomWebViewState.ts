@@ -4,29 +4,15 @@ import { Global } from '../core/Global';
 import type { DialogHandle } from '../core/navigation/NavigationService';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
-import type { Connection } from '../platform/connectivity';
-import type { AppPermission } from '../platform/permissionService';
-import type {
-  GeolocationAnswer,
-  ResourceAnswer,
-  WebViewController,
-  WebViewEvents,
-  WebViewSettings,
-} from '../platform/webView';
+import type { WebViewController, WebViewEvents, WebViewSettings } from '../platform/webView';
 import { showDownloadLoader } from '../portal/downloads/DownloadLoader';
 import { errorText } from '../rules/errorText';
-import { belongsToPortal, eventUrlText } from '../rules/uri';
+import { eventUrlText } from '../rules/uri';
+import { ConnectivityFollower } from '../shared/webViewScreen/ConnectivityFollower';
+import { answerGeolocation, answerResources } from '../shared/webViewScreen/portalOnlyAnswers';
+import { requestStartupPermissions, setMarkerCookie } from '../shared/webViewScreen/startUp';
 import { downloadLinkDocument } from './linkDocumentDownload';
 import { answerLinkNavigation, type LinkNavigationEffects } from './rules/linkNavigationPolicy';
-
-/** Asked in this order at start; the answers are not examined. */
-const STARTUP_PERMISSIONS: readonly AppPermission[] = [
-  'camera',
-  'microphone',
-  'location',
-  'storage',
-  'manageExternalStorage',
-];
 
 export const LINK_WEB_VIEW_SETTINGS: WebViewSettings = {
   userAgent: Config.linkUserAgent,
@@ -56,8 +42,10 @@ export class _CustomWebViewState extends Controller {
 
   readonly webViewEvents: WebViewEvents;
   private _webViewController: WebViewController | undefined;
-  private _lastConnection: Connection | undefined;
-  private _stopListening: (() => void) | undefined;
+  private readonly _connectivity = new ConnectivityFollower(
+    (connected) => this._setConnected(connected),
+    (error) => Global.log.warning(`CONNECTIVITY CHECK ERROR: ${errorText(error)}`),
+  );
   private _closed = false;
   private _closeRequested = false;
   private readonly _policyEffects: LinkNavigationEffects;
@@ -81,9 +69,11 @@ export class _CustomWebViewState extends Controller {
       onHistoryUpdated: () => {},
       onProgress: () => {},
       onConsoleMessage: (text) => Global.log.warning(`CONSOLE: ${text}`),
-      onPermissionRequest: async (origin, resources) => this._answerResources(origin, resources),
-      onLegacyPermissionRequest: (origin, resources) => this._answerResources(origin, resources),
-      onGeolocationPrompt: async (origin) => this._answerGeolocation(origin),
+      onPermissionRequest: async (origin, resources) =>
+        answerResources(origin, resources, Config.portalOrigin),
+      onLegacyPermissionRequest: (origin, resources) =>
+        answerResources(origin, resources, Config.portalOrigin),
+      onGeolocationPrompt: async (origin) => answerGeolocation(origin, Config.portalOrigin),
       // Downloads reach this screen only as "external:" links.
       onDownloadRequest: () => {},
       onNewWindow: (url) => void this._onCreateWindow(url),
@@ -99,7 +89,7 @@ export class _CustomWebViewState extends Controller {
 
   override onClose(): void {
     this._closed = true;
-    this._stopListening?.();
+    this._connectivity.stop();
   }
 
   /** No page may call page handlers on this screen. */
@@ -159,40 +149,23 @@ export class _CustomWebViewState extends Controller {
     }
   }
 
-  private async _requestPermissions(): Promise<void> {
-    const permissions = port('permissionService');
-    for (const permission of STARTUP_PERMISSIONS) await permissions.request(permission);
+  private _requestPermissions(): Promise<void> {
+    return requestStartupPermissions();
   }
 
-  private async _setCookies(): Promise<void> {
-    await port('cookieStore').set(this.url, {
-      name: 'app_webview',
-      value: 'true',
-      path: '/',
-      secure: true,
-    });
+  private _setCookies(): Promise<void> {
+    return setMarkerCookie(this.url);
   }
 
-  private async _checkInitialConnectivity(): Promise<void> {
-    try {
-      const connection = await port('connectivity').current();
-      // A report that came in meanwhile is newer than this answer.
-      if (this._lastConnection === undefined && !this._closed) this._setConnected(connection);
-    } catch (error) {
-      Global.log.warning(`CONNECTIVITY CHECK ERROR: ${errorText(error)}`);
-    }
+  private _checkInitialConnectivity(): Promise<void> {
+    return this._connectivity.checkInitialConnectivity();
   }
 
   private _listenToConnectivityChanges(): void {
-    this._stopListening = port('connectivity').subscribe((connection) => {
-      if (connection === this._lastConnection) return;
-      this._lastConnection = connection;
-      this._setConnected(connection);
-    });
+    this._connectivity.listenToConnectivityChanges();
   }
 
-  private _setConnected(connection: Connection): void {
-    const connected = connection !== 'none';
+  private _setConnected(connected: boolean): void {
     // The web view goes away with the network; its controller must not outlive it.
     if (!connected) this._webViewController = undefined;
     this._isConnected.value = connected;
@@ -232,14 +205,5 @@ export class _CustomWebViewState extends Controller {
     } catch (error) {
       Global.log.error(`POPUP LOAD ERROR: ${errorText(error)}`);
     }
-  }
-
-  private _answerResources(origin: string, resources: readonly string[]): ResourceAnswer {
-    return belongsToPortal(origin, Config.portalOrigin) ? { grant: [...resources] } : 'deny';
-  }
-
-  private _answerGeolocation(origin: string): GeolocationAnswer {
-    const allow = belongsToPortal(origin, Config.portalOrigin);
-    return { allow, retain: allow };
   }
 }

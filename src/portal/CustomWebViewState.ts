@@ -3,30 +3,22 @@ import { Controller } from '../core/Controller';
 import { Global } from '../core/Global';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
-import type { Connection } from '../platform/connectivity';
-import type { AppPermission } from '../platform/permissionService';
 import type {
-  GeolocationAnswer,
   ResourceAnswer,
   WebViewController,
   WebViewEvents,
   WebViewSettings,
 } from '../platform/webView';
 import { FCMController } from '../push/FCMController';
+import { errorText } from '../rules/errorText';
 import { belongsToPortal, eventUrlText } from '../rules/uri';
+import { ConnectivityFollower } from '../shared/webViewScreen/ConnectivityFollower';
+import { answerGeolocation, answerResources } from '../shared/webViewScreen/portalOnlyAnswers';
+import { requestStartupPermissions, setMarkerCookie } from '../shared/webViewScreen/startUp';
 import { DocumentDownloads, type DownloadScreen } from './downloads/DocumentDownloads';
 import { cookieHeaderOf } from './downloads/downloadHeaders';
 import { PortalUrlHandlers, type PushTokenSource } from './PortalUrlHandlers';
 import { HIDE_PDF_BUTTONS_SCRIPT, isInvoicePage } from './rules/invoicePage';
-
-/** Asked in this order at start; the answers are not examined. */
-const STARTUP_PERMISSIONS: readonly AppPermission[] = [
-  'camera',
-  'microphone',
-  'location',
-  'storage',
-  'manageExternalStorage',
-];
 
 export const PORTAL_WEB_VIEW_SETTINGS: WebViewSettings = {
   userAgent: Config.portalUserAgent,
@@ -35,8 +27,6 @@ export const PORTAL_WEB_VIEW_SETTINGS: WebViewSettings = {
   inlineMediaPlayback: true,
   mixedContent: 'never',
 };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface PortalScreenOptions {
   /** The push token's source; the app's `FCMController` unless a test says otherwise. */
@@ -64,8 +54,10 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
   private readonly _urls: PortalUrlHandlers;
   private readonly _downloads: DocumentDownloads;
   private _webViewController: WebViewController | undefined;
-  private _lastConnection: Connection | undefined;
-  private _stopListening: (() => void) | undefined;
+  private readonly _connectivity = new ConnectivityFollower(
+    (connected) => this._setConnected(connected),
+    (error) => Global.log.warning(`CONNECTIVITY CHECK ERROR => ${errorText(error)}`),
+  );
   private _stopLifecycle: (() => void) | undefined;
   private _backInProgress = false;
   private _closed = false;
@@ -91,8 +83,9 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
       onProgress: (percent) => this._onProgress(percent),
       onConsoleMessage: (text) => console.log(`WEBVIEW: ${text}`),
       onPermissionRequest: (origin, resources) => this._onPermissionRequest(origin, resources),
-      onLegacyPermissionRequest: (origin, resources) => this._answerResources(origin, resources),
-      onGeolocationPrompt: async (origin) => this._answerGeolocation(origin),
+      onLegacyPermissionRequest: (origin, resources) =>
+        answerResources(origin, resources, Config.portalOrigin),
+      onGeolocationPrompt: async (origin) => answerGeolocation(origin, Config.portalOrigin),
       onDownloadRequest: (url, name) => void this._downloads.handleDownloadStart(url, name),
       onNewWindow: (url) => Global.log.info(`POPUP URL => ${url ?? ''}`),
       onHttpError: (status, url) =>
@@ -116,7 +109,7 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
 
   override onClose(): void {
     this._closed = true;
-    this._stopListening?.();
+    this._connectivity.stop();
     this._stopLifecycle?.();
   }
 
@@ -171,42 +164,26 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
   }
 
   private async _requestPermissions(): Promise<void> {
+    await requestStartupPermissions();
     const permissions = port('permissionService');
-    for (const permission of STARTUP_PERMISSIONS) await permissions.request(permission);
     const status = await permissions.status('location');
     Global.log.info(`Location Permission => ${status}`);
     if (status === 'permanentlyDenied') await permissions.openAppSettings();
   }
 
-  private async _setCookies(): Promise<void> {
-    await port('cookieStore').set(this.url, {
-      name: 'app_webview',
-      value: 'true',
-      path: '/',
-      secure: true,
-    });
+  private _setCookies(): Promise<void> {
+    return setMarkerCookie(this.url);
   }
 
-  private async _checkInitialConnectivity(): Promise<void> {
-    try {
-      const connection = await port('connectivity').current();
-      // A report that came in meanwhile is newer than this answer.
-      if (this._lastConnection === undefined) this._setConnected(connection);
-    } catch (error) {
-      Global.log.warning(`CONNECTIVITY CHECK ERROR => ${errorText(error)}`);
-    }
+  private _checkInitialConnectivity(): Promise<void> {
+    return this._connectivity.checkInitialConnectivity();
   }
 
   private _listenToConnectivityChanges(): void {
-    this._stopListening = port('connectivity').subscribe((connection) => {
-      if (connection === this._lastConnection) return;
-      this._lastConnection = connection;
-      this._setConnected(connection);
-    });
+    this._connectivity.listenToConnectivityChanges();
   }
 
-  private _setConnected(connection: Connection): void {
-    const connected = connection !== 'none';
+  private _setConnected(connected: boolean): void {
     // The web view goes away with the network; its controller must not outlive it.
     if (!connected) this._webViewController = undefined;
     this._isConnected.value = connected;
@@ -282,15 +259,6 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
       Global.log.warning(`LOCATION PERMISSION ERROR => ${errorText(error)}`);
     }
     console.log(`Permission request: ${resources.join(', ')}`);
-    return this._answerResources(origin, resources);
-  }
-
-  private _answerResources(origin: string, resources: readonly string[]): ResourceAnswer {
-    return belongsToPortal(origin, Config.portalOrigin) ? { grant: [...resources] } : 'deny';
-  }
-
-  private _answerGeolocation(origin: string): GeolocationAnswer {
-    const allow = belongsToPortal(origin, Config.portalOrigin);
-    return { allow, retain: allow };
+    return answerResources(origin, resources, Config.portalOrigin);
   }
 }
