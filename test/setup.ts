@@ -71,3 +71,12 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   setNotificationHandler: jest.fn(),
 }));
+
+// The stack navigator still reaches for InteractionManager, and React Native warns about that
+// on import. Only that one warning is dropped; every other warning still prints.
+const INTERACTION_MANAGER_DEPRECATION = 'InteractionManager has been deprecated';
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(INTERACTION_MANAGER_DEPRECATION)) return;
+  warn(...args);
+};
