@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
@@ -49,8 +49,11 @@ async function portalWithController(): Promise<FCMController> {
   return controller;
 }
 
-function tap(data: unknown): void {
-  ports.localNotifications.tap(JSON.stringify(data));
+/** A tap on a notification carrying `data`; the screen it opens is an update of the navigator. */
+async function tap(data: unknown): Promise<void> {
+  await act(async () => {
+    ports.localNotifications.tap(JSON.stringify(data));
+  });
 }
 
 test.each([
@@ -62,7 +65,7 @@ test.each([
   ['tel:1', `${ORIGIN}/tel:1`],
 ])('a tap on "url" %j opens a link screen on %j above the portal', async (url, opened) => {
   const controller = await portalWithController();
-  tap({ title: 'Hi', url });
+  await tap({ title: 'Hi', url });
   await settle();
 
   expect(screen.getByText(`link: ${opened}`)).toBeTruthy();
@@ -100,7 +103,7 @@ test.each([
 test('a failure while routing is logged and opens nothing', async () => {
   await portalWithController();
   mockPortalOrigin = 'http://not-https.example';
-  tap({ url: 'jobs/42' });
+  await tap({ url: 'jobs/42' });
   await settle();
   expect(navigation.currentRouteName).toBe('/CustomWebView');
   expect(ports.logger.lines.at(-1)).toMatch(/^error: FCM ROUTING ERROR => .*PORTAL_ORIGIN/);
@@ -108,9 +111,9 @@ test('a failure while routing is logged and opens nothing', async () => {
 
 test('a tap while a link screen is on top changes the route but opens no second screen', async () => {
   const controller = await portalWithController();
-  tap({ url: 'jobs/42' });
+  await tap({ url: 'jobs/42' });
   await settle();
-  tap({ url: 'jobs/43' });
+  await tap({ url: 'jobs/43' });
   await settle();
 
   expect(controller.notificationRoute.value).toBe(`${ORIGIN}/jobs/43`);
@@ -118,7 +121,7 @@ test('a tap while a link screen is on top changes the route but opens no second 
   expect(stackDepth()).toBe(2);
   expect(screen.getByText(`link: ${ORIGIN}/jobs/42`)).toBeTruthy();
 
-  ports.systemBack.press();
+  act(() => ports.systemBack.press());
   await settle();
   expect(navigation.currentRouteName).toBe('/CustomWebView');
   expect(stackDepth()).toBe(1);
