@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { FakePorts } from '../../../test/fakes/fakePorts';
 import { freshApp, renderNavigator, settle } from '../../../test/renderApp';
 import { Controller } from '../Controller';
 import { registry } from '../registry';
@@ -17,6 +18,7 @@ class PageController extends Controller {
 }
 
 let created: Record<string, PageController> = {};
+let ports: FakePorts;
 
 /** A page that registers a controller of its own type when it is created. */
 function page(routeName: string): PageComponent<{ label?: string }> {
@@ -35,13 +37,22 @@ const Other = page('/Other');
 beforeEach(() => {
   jest.useFakeTimers();
   created = {};
-  freshApp();
+  ports = freshApp();
   renderNavigator([{ name: '/home', page: Home }]);
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
+
+/** Opens a dialog as an update of the rendered dialog layer. */
+function openDialog(...args: Parameters<typeof navigation.dialog>): DialogHandle {
+  let handle!: DialogHandle;
+  act(() => {
+    handle = navigation.dialog(...args);
+  });
+  return handle;
+}
 
 test('a push or replace whose route name equals the current one is ignored', async () => {
   await act(async () => {
@@ -66,7 +77,7 @@ test('back closes the snackbar, then the dialog, then the page, never the last p
     pushed = navigation.to(Detail, {});
   });
   await settle();
-  const dialog = navigation.dialog(<Text>dialog</Text>);
+  const dialog = openDialog(<Text>dialog</Text>);
   act(() => navigation.snackbar('Title', 'message'));
   await settle(0);
   expect(screen.getByText('message')).toBeTruthy();
@@ -100,8 +111,8 @@ test('a snackbar disappears after 3 seconds', async () => {
 });
 
 test('a dialog handle closes its own dialog, not the one above it', async () => {
-  const lower = navigation.dialog(<Text>lower</Text>);
-  navigation.dialog(<Text>upper</Text>);
+  const lower = openDialog(<Text>lower</Text>);
+  openDialog(<Text>upper</Text>);
   await settle(0);
   expect(navigation.isDialogOpen).toBe(true);
 
@@ -155,13 +166,11 @@ test("a page's controller is closed when its route is removed, not before", asyn
 });
 
 test('the system back key closes a dialog unless it refuses, then pops, then exits', async () => {
-  const ports = freshApp();
-  renderNavigator([{ name: '/home', page: Home }]);
   await act(async () => {
     void navigation.to(Detail, {});
   });
   await settle();
-  navigation.dialog(<Text>stubborn</Text>, { onBack: () => false });
+  openDialog(<Text>stubborn</Text>, { onBack: () => false });
   await settle(0);
 
   act(() => ports.systemBack.press());
