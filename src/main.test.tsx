@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { createFakePorts } from '../test/fakes/fakePorts';
 import { resetApp } from '../test/renderApp';
@@ -12,7 +12,9 @@ jest.mock('./platform/buildSettings', () => ({
   readBuildSettings: () => ({ portalOrigin: mockBuildOrigin }),
 }));
 
+// The splash animation's frames run on these timers; a test ends before they are due.
 beforeEach(() => {
+  jest.useFakeTimers();
   resetApp();
   resetStartup();
   mockBuildOrigin = 'https://portal.velmore.example';
@@ -22,6 +24,7 @@ afterEach(() => {
   // Closes the permanent watchdog, so that its timer does not outlive the test.
   resetApp();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 /** Fake ports with the location permission refused, so that the app stays on the splash. */
@@ -65,7 +68,9 @@ test('start-up starts the watchdog, opens the store, starts messaging, asks for 
   expect(screen.toJSON()).toBeNull();
 
   openStore();
-  await started;
+  await act(async () => {
+    await started;
+  });
   expect(journal).toEqual([
     'watchdog started',
     'store opening',
@@ -80,7 +85,9 @@ test('a store that fails to open is logged and the app still starts', async () =
   const ports = splashPorts();
   ports.keyValueStore.opening = () => Promise.reject(new Error('disk full'));
   render(<AppRoot />);
-  await main(ports);
+  await act(async () => {
+    await main(ports);
+  });
   expect(ports.logger.lines).toContain('error: STORAGE INIT ERROR => disk full');
   expect(await screen.findByText('v1.0.0')).toBeTruthy();
 });
@@ -89,7 +96,9 @@ test('an invalid portal origin stops the start with a message naming it', async 
   mockBuildOrigin = 'http://portal.velmore.example';
   const ports = createFakePorts();
   render(<AppRoot />);
-  await expect(main(ports)).rejects.toThrow(/PORTAL_ORIGIN/);
+  await act(async () => {
+    await expect(main(ports)).rejects.toThrow(/PORTAL_ORIGIN/);
+  });
   expect(
     await screen.findByText(/PORTAL_ORIGIN.*"http:\/\/portal\.velmore\.example"/),
   ).toBeTruthy();
