@@ -7,9 +7,17 @@ import {
   WHATSAPP_CHAT_DOMAIN,
 } from '../../portal/rules/schemes';
 import { errorText } from '../../rules/errorText';
+import {
+  answerAtOnce,
+  decideByRules,
+  rule,
+  type NavigationAnswer,
+  type NavigationDecision,
+  type NavigationRule,
+} from '../../rules/navigationRules';
 import { eventUrlText } from '../../rules/uri';
 
-export type LinkNavigationAnswer = 'allow' | 'cancel';
+export type LinkNavigationAnswer = NavigationAnswer;
 
 /** What the link screen's hand-offs do, run after the answer has been given. */
 export interface LinkNavigationEffects {
@@ -26,13 +34,7 @@ export interface LinkNavigationEffects {
   };
 }
 
-export interface LinkNavigationDecision {
-  answer: LinkNavigationAnswer;
-  /** The name of the rule that gave the answer. */
-  rule: string;
-  /** Runs the hand-offs of the decision; never rejects. */
-  handOff(effects: LinkNavigationEffects): Promise<void>;
-}
+export type LinkNavigationDecision = NavigationDecision<LinkNavigationEffects>;
 
 interface LinkRequest {
   /** The request URL as reported. */
@@ -41,29 +43,23 @@ interface LinkRequest {
   text: string;
 }
 
-interface LinkRule {
-  name: string;
-  matches(request: LinkRequest): boolean;
-  act?(request: LinkRequest, effects: LinkNavigationEffects): Promise<void>;
-  /** "next" rules add their action and let the following rules decide. */
-  answer: LinkNavigationAnswer | 'next';
-}
+type LinkRule = NavigationRule<LinkRequest, LinkNavigationEffects>;
 
 const EXTERNAL_DOWNLOAD_PREFIX = 'external:';
 
 /** The link screen's navigation policy, read top to bottom; the first allow or cancel decides. */
 const linkNavigationRules: readonly LinkRule[] = [
-  {
+  rule({
     name: 'log the request',
-    matches: () => true,
-    act: async ({ text }, effects) => effects.log.warning(`NAVIGATING: ${text}`),
+    when: () => true,
+    act: async (_match, { text }, effects) => effects.log.warning(`NAVIGATING: ${text}`),
     answer: 'next',
-  },
-  {
+  }),
+  rule({
     name: 'phone, mail or WhatsApp chat',
-    matches: ({ text }) =>
+    when: ({ text }) =>
       startsWithAny(text, EXTERNAL_PREFIXES) || text.includes(WHATSAPP_CHAT_DOMAIN),
-    act: async ({ url }, effects) => {
+    act: async (_match, { url }, effects) => {
       try {
         await effects.launch(url);
       } catch (error) {
@@ -71,11 +67,11 @@ const linkNavigationRules: readonly LinkRule[] = [
       }
     },
     answer: 'cancel',
-  },
-  {
+  }),
+  rule({
     name: 'payment app',
-    matches: ({ text }) => startsWithAny(text, PAYMENT_BRANCH_PREFIXES),
-    act: async ({ url, text }, effects) => {
+    when: ({ text }) => startsWithAny(text, PAYMENT_BRANCH_PREFIXES),
+    act: async (_match, { url, text }, effects) => {
       try {
         await effects.launch(text.startsWith('intent://') ? upiLaunchTarget(text) : url);
       } catch (error) {
@@ -83,25 +79,25 @@ const linkNavigationRules: readonly LinkRule[] = [
       }
     },
     answer: 'cancel',
-  },
-  {
+  }),
+  rule({
     name: 'document download',
-    matches: ({ text }) => text.startsWith(EXTERNAL_DOWNLOAD_PREFIX),
-    act: async ({ text }, effects) => {
+    when: ({ text }) => text.startsWith(EXTERNAL_DOWNLOAD_PREFIX),
+    act: async (_match, { text }, effects) => {
       effects.downloadPdf(text.slice(EXTERNAL_DOWNLOAD_PREFIX.length));
     },
     answer: 'cancel',
-  },
-  {
+  }),
+  rule({
     name: 'payment callback',
-    matches: ({ text }) => PAYMENT_CALLBACK_MARKERS.some((marker) => text.includes(marker)),
-    act: async ({ text }, effects) => {
+    when: ({ text }) => PAYMENT_CALLBACK_MARKERS.some((marker) => text.includes(marker)),
+    act: async (_match, { text }, effects) => {
       effects.log.info(`PAYMENT CALLBACK URL: ${text}`);
       effects.close(text);
     },
     answer: 'cancel',
-  },
-  { name: 'anything else', matches: () => true, answer: 'allow' },
+  }),
+  rule({ name: 'anything else', when: () => true, answer: 'allow' }),
 ];
 
 /**
@@ -112,34 +108,12 @@ export function decideLinkNavigation(url: string | null | undefined): LinkNaviga
   if (url === null || url === undefined) {
     return { answer: 'allow', rule: 'no URL', handOff: async () => {} };
   }
-  const request: LinkRequest = { url, text: eventUrlText(url) };
-  const actions: NonNullable<LinkRule['act']>[] = [];
-  let decided = { answer: 'allow' as LinkNavigationAnswer, rule: 'none' };
-  for (const candidate of linkNavigationRules) {
-    if (!candidate.matches(request)) continue;
-    if (candidate.act) actions.push(candidate.act);
-    if (candidate.answer !== 'next') {
-      decided = { answer: candidate.answer, rule: candidate.name };
-      break;
-    }
-  }
-  return {
-    ...decided,
-    async handOff(effects) {
-      for (const act of actions) {
-        try {
-          await act(request, effects);
-        } catch (error) {
-          // Only a failing effect (the logger itself, the screen's close) gets here.
-          try {
-            effects.log.error(`NAVIGATION POLICY ERROR: ${errorText(error)}`);
-          } catch {
-            // Nothing is left to tell.
-          }
-        }
-      }
-    },
-  };
+  // Only a failing effect (the logger itself, the screen's close) fails an action.
+  return decideByRules(
+    linkNavigationRules,
+    { url, text: eventUrlText(url) },
+    (reason) => `NAVIGATION POLICY ERROR: ${reason}`,
+  );
 }
 
 /**
@@ -150,7 +124,5 @@ export function answerLinkNavigation(
   url: string | null | undefined,
   effects: LinkNavigationEffects,
 ): { answer: LinkNavigationAnswer; done: Promise<void> } {
-  const decision = decideLinkNavigation(url);
-  const done = Promise.resolve().then(() => decision.handOff(effects));
-  return { answer: decision.answer, done };
+  return answerAtOnce(decideLinkNavigation(url), effects);
 }

@@ -1,4 +1,13 @@
 import { errorText } from '../../rules/errorText';
+import {
+  answerAtOnce,
+  decideByRules,
+  rule,
+  type NavigationAnswer,
+  type NavigationDecision as RuleDecision,
+  type NavigationRule,
+  type RuleSpec,
+} from '../../rules/navigationRules';
 import { eventUrlText } from '../../rules/uri';
 import type { HandOffEffects } from './handOffEffects';
 import { rewriteLoginUrl, type LoginTokenRewrite } from './loginToken';
@@ -13,7 +22,7 @@ import {
 import { maskPushTokens } from './tokenMasking';
 import { browserFallback, launchPaymentApp } from './upiIntent';
 
-export type NavigationAnswer = 'allow' | 'cancel';
+export type { NavigationAnswer };
 
 /** What the policy knows besides the address; all of it held in memory. */
 export interface NavigationState {
@@ -32,13 +41,7 @@ export interface NavigationEffects extends HandOffEffects {
   openMapsLink(urlText: string): Promise<unknown>;
 }
 
-export interface NavigationDecision {
-  answer: NavigationAnswer;
-  /** The name of the rule that gave the answer. */
-  rule: string;
-  /** Runs the hand-offs of the decision; never rejects. */
-  handOff(effects: NavigationEffects): Promise<void>;
-}
+export type NavigationDecision = RuleDecision<NavigationEffects>;
 
 interface PolicyRequest {
   /** The request URL as reported. */
@@ -49,36 +52,8 @@ interface PolicyRequest {
   loginRewrite(): LoginTokenRewrite;
 }
 
-type Action<T> = (match: T, request: PolicyRequest, effects: NavigationEffects) => Promise<void>;
-
-interface RuleSpec<T> {
-  name: string;
-  /** The match, or undefined / null / false when the rule does not apply. */
-  when(request: PolicyRequest): T | undefined | null | false;
-  act?: Action<T>;
-  /** "next" rules add their action and let the following rules decide. */
-  answer: NavigationAnswer | 'next';
-}
-
-interface PolicyRule {
-  name: string;
-  answer: NavigationAnswer | 'next';
-  /** The rule's action when it applies to the request, else undefined. */
-  applies(request: PolicyRequest): ((effects: NavigationEffects) => Promise<void>) | undefined;
-}
-
-function rule<T>(spec: RuleSpec<T>): PolicyRule {
-  return {
-    name: spec.name,
-    answer: spec.answer,
-    applies(request) {
-      const match = spec.when(request);
-      if (match === undefined || match === null || match === false) return undefined;
-      const act = spec.act;
-      return act ? (effects) => act(match, request, effects) : async () => {};
-    },
-  };
-}
+type Action<T> = NonNullable<RuleSpec<PolicyRequest, NavigationEffects, T>['act']>;
+type PolicyRule = NavigationRule<PolicyRequest, NavigationEffects>;
 
 const SOCIAL_DOMAINS = ['facebook.com', 'instagram.com', 'linkedin.com', 'youtube.com'];
 
@@ -184,15 +159,6 @@ const portalNavigationRules: readonly PolicyRule[] = [
   rule({ name: 'anything else', when: () => true, answer: 'allow' }),
 ];
 
-/** Logs a failure that escaped an action; a failing logger is not worth a rejection. */
-function reportFailure(effects: NavigationEffects, error: unknown): void {
-  try {
-    effects.log.error(`NAVIGATION POLICY ERROR => ${errorText(error)}`);
-  } catch {
-    // Nothing is left to tell.
-  }
-}
-
 function policyRequest(url: string | null | undefined, state: NavigationState): PolicyRequest {
   const text = eventUrlText(url);
   let rewrite: LoginTokenRewrite | undefined;
@@ -212,30 +178,11 @@ export function decideNavigation(
   url: string | null | undefined,
   state: NavigationState,
 ): NavigationDecision {
-  const request = policyRequest(url, state);
-  const actions: ((effects: NavigationEffects) => Promise<void>)[] = [];
-  let decided: { answer: NavigationAnswer; rule: string } = { answer: 'allow', rule: 'none' };
-  for (const candidate of portalNavigationRules) {
-    const action = candidate.applies(request);
-    if (!action) continue;
-    actions.push(action);
-    if (candidate.answer !== 'next') {
-      decided = { answer: candidate.answer, rule: candidate.name };
-      break;
-    }
-  }
-  return {
-    ...decided,
-    async handOff(effects) {
-      for (const action of actions) {
-        try {
-          await action(effects);
-        } catch (error) {
-          reportFailure(effects, error);
-        }
-      }
-    },
-  };
+  return decideByRules(
+    portalNavigationRules,
+    policyRequest(url, state),
+    (reason) => `NAVIGATION POLICY ERROR => ${reason}`,
+  );
 }
 
 /**
@@ -247,7 +194,5 @@ export function answerNavigation(
   state: NavigationState,
   effects: NavigationEffects,
 ): { answer: NavigationAnswer; done: Promise<void> } {
-  const decision = decideNavigation(url, state);
-  const done = Promise.resolve().then(() => decision.handOff(effects));
-  return { answer: decision.answer, done };
+  return answerAtOnce(decideNavigation(url, state), effects);
 }
