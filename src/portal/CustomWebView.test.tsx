@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { FakePorts } from '../../test/fakes/fakePorts';
-import { resetWebViews, webViews, type MountedWebView } from '../../test/fakes/fakeWebView';
-import { freshApp, renderNavigator, settle } from '../../test/renderApp';
+import { webViews } from '../../test/fakes/fakeWebView';
+import { renderNavigator, settle } from '../../test/renderApp';
+import { setUpWebViewScreenTests, shownWebView as webView } from '../../test/webViewScreens';
 import { navigation } from '../core/navigation/NavigationService';
 import { CustomWebView } from './CustomWebView';
 
@@ -24,15 +25,7 @@ Home.routeName = '/home';
 
 let ports: FakePorts;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetWebViews();
-  ports = freshApp();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+setUpWebViewScreenTests((fresh) => (ports = fresh));
 
 async function openPortal(): Promise<void> {
   renderNavigator([{ name: '/home', page: Home }]);
@@ -40,12 +33,6 @@ async function openPortal(): Promise<void> {
     void navigation.off(CustomWebView, { url: LOGIN_URL });
   });
   await settle();
-}
-
-function webView(): MountedWebView {
-  const shown = webViews.filter((entry) => entry.mounted);
-  expect(shown).toHaveLength(1);
-  return shown[0];
 }
 
 const overlayShown = () => screen.queryByTestId('portal-loading') !== null;

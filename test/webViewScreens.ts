@@ -1,0 +1,25 @@
+import type { FakePorts } from './fakes/fakePorts';
+import { resetWebViews, webViews, type MountedWebView } from './fakes/fakeWebView';
+import { freshApp } from './renderApp';
+
+/**
+ * Before each test of a web view screen: fake timers, no web views yet and a fresh app, whose
+ * fake ports go to `onFresh`. After each: real timers again.
+ */
+export function setUpWebViewScreenTests(onFresh: (ports: FakePorts) => void): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetWebViews();
+    onFresh(freshApp());
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
+/** The one web view mounted now; fails the test when there is none or more than one. */
+export function shownWebView(): MountedWebView {
+  const shown = webViews.filter((entry) => entry.mounted);
+  expect(shown).toHaveLength(1);
+  return shown[0];
+}
