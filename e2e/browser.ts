@@ -55,8 +55,26 @@ export function previewUrl(): string {
   return url;
 }
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * One browser for the calling test file: launched before its first test and closed after its
+ * last. Call it at the file's top level; the function it returns gives the running browser.
+ */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not running: use it inside a test');
+    return browser;
+  };
 }
 
 export interface AppPage {
@@ -76,13 +94,22 @@ export function appUrl(pathname = '/'): string {
  * Opens the app alone, without the device panel, in a fresh browser context (own storage) at
  * a phone-sized viewport. `pathname` is read under the app's path (see `appUrl`).
  */
-export async function openApp(browser: Browser, pathname = '/'): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+export function openApp(browser: Browser, pathname = '/'): Promise<AppPage> {
+  return openPage(browser, PHONE_VIEWPORT, appUrl(pathname));
+}
+
+/** A fresh browser context at `viewport` with one page opened on `url`, its errors recorded. */
+async function openPage(
+  browser: Browser,
+  viewport: typeof PHONE_VIEWPORT,
+  url: string,
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   page.setDefaultTimeout(15_000);
-  await page.goto(appUrl(pathname));
+  await page.goto(url);
   return { context, page, pageErrors };
 }
 
@@ -100,13 +127,8 @@ export interface PreviewPage extends AppPage {
 
 /** Opens the preview page ("/", the phone frame beside the device panel) with `query`. */
 export async function openPreview(browser: Browser, query = ''): Promise<PreviewPage> {
-  const context = await browser.newContext({ viewport: DESKTOP_VIEWPORT });
-  const page = await context.newPage();
-  const pageErrors: Error[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  page.setDefaultTimeout(15_000);
-  await page.goto(new URL(`/${query}`, previewUrl()).href);
-  const app = page.frameLocator('#app-frame');
+  const opened = await openPage(browser, DESKTOP_VIEWPORT, new URL(`/${query}`, previewUrl()).href);
+  const app = opened.page.frameLocator('#app-frame');
   const portal = app.frameLocator('iframe[data-velmore-portal]');
   const portalFrame = async (): Promise<Frame> => {
     const handle = await app.locator('iframe[data-velmore-portal]').elementHandle();
@@ -114,7 +136,7 @@ export async function openPreview(browser: Browser, query = ''): Promise<Preview
     if (!frame) throw new Error('the app shows no portal frame');
     return frame;
   };
-  return { context, page, pageErrors, app, portal, portalFrame };
+  return { ...opened, app, portal, portalFrame };
 }
 
 /** Saves a screenshot of `page` under test-results/ when `run` fails, then rethrows. */

@@ -1,19 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { browserForFile, openPreview, screenshotOnFailure } from './browser';
 
-import { launchBrowser, openPreview, screenshotOnFailure } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('a push message sent from the panel is logged as a notification; its tap opens the url', async () => {
-  const { page, app, pageErrors } = await openPreview(browser);
+  const { page, app, pageErrors } = await openPreview(browser());
   await screenshotOnFailure(page, 'panel-push', async () => {
     await app.locator('iframe[data-velmore-portal]').waitFor();
     await page.locator('#push-title').fill('Invoice ready');
@@ -35,7 +25,7 @@ test('a push message sent from the panel is logged as a notification; its tap op
 });
 
 test('the permission answer set in the panel reaches the app when it starts again', async () => {
-  const { page, app } = await openPreview(browser, '?permission=denied');
+  const { page, app } = await openPreview(browser(), '?permission=denied');
   await screenshotOnFailure(page, 'panel-permission', async () => {
     // Without the location permission the app stays on the splash.
     await app.getByTestId('splash-logo').waitFor();

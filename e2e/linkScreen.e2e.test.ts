@@ -1,20 +1,12 @@
-import type { Browser, FrameLocator } from 'playwright-core';
+import type { FrameLocator } from 'playwright-core';
 
-import { launchBrowser, openPreview, screenshotOnFailure, type PreviewPage } from './browser';
+import { browserForFile, openPreview, screenshotOnFailure, type PreviewPage } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** The preview at the login page, with a push message for `url` tapped: the link screen shows. */
 async function openLinkScreen(url: string): Promise<PreviewPage & { notice: FrameLocator }> {
-  const preview = await openPreview(browser);
+  const preview = await openPreview(browser());
   const { page, app, portal } = preview;
   await portal.getByRole('heading', { name: 'Log in' }).waitFor();
   await page.locator('#push-url').fill(url);

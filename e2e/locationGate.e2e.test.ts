@@ -1,19 +1,9 @@
-import type { Browser } from 'playwright-core';
+import { browserForFile, openApp, openPreview, screenshotOnFailure } from './browser';
 
-import { launchBrowser, openApp, openPreview, screenshotOnFailure } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('with location services off the dialog covers the splash; switching them on hands over', async () => {
-  const { page, pageErrors } = await openApp(browser, '/?location=off');
+  const { page, pageErrors } = await openApp(browser(), '/?location=off');
 
   const title = page.getByText('Location Required', { exact: true });
   await title.waitFor();
@@ -56,7 +46,7 @@ test('with location services off the dialog covers the splash; switching them on
 });
 
 test('through the device panel: dialog while services are off, hand-over to the login page once on', async () => {
-  const { page, app, portal, pageErrors } = await openPreview(browser, '?location=off');
+  const { page, app, portal, pageErrors } = await openPreview(browser(), '?location=off');
   await screenshotOnFailure(page, 'location-gate-panel', async () => {
     const title = app.getByText('Location Required', { exact: true });
     await title.waitFor();

@@ -1,25 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
-  launchBrowser,
+  browserForFile,
   openPreview,
   previewUrl,
   screenshotOnFailure,
   type PreviewPage,
 } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function atInvoice(id: string): Promise<PreviewPage> {
-  const preview = await openPreview(browser);
+  const preview = await openPreview(browser());
   await preview.portal.getByRole('heading', { name: 'Log in' }).waitFor();
   await (
     await preview.portalFrame()
@@ -104,7 +96,7 @@ test('two quick taps start one download', async () => {
 });
 
 test('the login page is loaded again once with the device token, and then stays', async () => {
-  const preview = await openPreview(browser);
+  const preview = await openPreview(browser());
   await screenshotOnFailure(preview.page, 'login-token-settles', async () => {
     await preview.portal.getByText(/^preview:[0-9a-f]{64}$/).waitFor();
     const frame = await preview.portalFrame();

@@ -1,7 +1,5 @@
-import type { Browser } from 'playwright-core';
-
 import {
-  launchBrowser,
+  browserForFile,
   openPreview,
   previewUrl,
   screenshotOnFailure,
@@ -15,15 +13,7 @@ interface ReceivedRequest {
   headers: Record<string, string>;
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function portalRequests(path: string): Promise<ReceivedRequest[]> {
   const response = await fetch(
@@ -34,7 +24,7 @@ async function portalRequests(path: string): Promise<ReceivedRequest[]> {
 
 /** The preview, past the splash, with the login page shown in the portal screen. */
 async function atLoginPage(): Promise<PreviewPage> {
-  const preview = await openPreview(browser);
+  const preview = await openPreview(browser());
   await preview.portal.getByRole('heading', { name: 'Log in' }).waitFor();
   return preview;
 }

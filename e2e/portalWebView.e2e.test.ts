@@ -1,25 +1,15 @@
-import type { Browser } from 'playwright-core';
-
 import {
-  launchBrowser,
+  browserForFile,
   openPreview,
   previewUrl,
   screenshotOnFailure,
   type PreviewPage,
 } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function atPortalPage(path: string, heading: string, query = ''): Promise<PreviewPage> {
-  const preview = await openPreview(browser, query);
+  const preview = await openPreview(browser(), query);
   await preview.portal.getByRole('heading', { name: 'Log in' }).waitFor();
   await (await preview.portalFrame()).evaluate((to) => window.location.assign(to), path);
   await preview.portal.getByRole('heading', { name: heading }).waitFor();
@@ -76,7 +66,7 @@ test('window.open loads its address in the same web view; back returns', async (
 });
 
 test('the login page gets the device token, and page console lines reach the app', async () => {
-  const preview = await openPreview(browser);
+  const preview = await openPreview(browser());
   const appConsole: string[] = [];
   preview.page.on('console', (message) => appConsole.push(message.text()));
   await screenshotOnFailure(preview.page, 'login-token', async () => {
@@ -128,7 +118,7 @@ test('an attachment link goes through the download event and opens the PDF', asy
 });
 
 test('a history entry made by the page is one back step; a form post logs in', async () => {
-  const preview = await openPreview(browser);
+  const preview = await openPreview(browser());
   const { page, portal } = preview;
   await screenshotOnFailure(page, 'history-and-form', async () => {
     await portal.getByRole('heading', { name: 'Log in' }).waitFor();

@@ -1,20 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { browserForFile, openApp } from './browser';
 
-import { launchBrowser, openApp } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // The preview's device panel sends a push message with the same window event.
 test('a pushed message shows a banner; tapping it opens its portal path above the portal', async () => {
-  const { page, pageErrors } = await openApp(browser, '/');
+  const { page, pageErrors } = await openApp(browser(), '/');
   const portal = page.locator('iframe').first();
   await portal.waitFor({ state: 'attached' });
   expect(await portal.getAttribute('src')).toContain('/user/login');

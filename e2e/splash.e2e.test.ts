@@ -1,20 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { appUrl, browserForFile, openApp, PHONE_VIEWPORT } from './browser';
 
-import { appUrl, launchBrowser, openApp, PHONE_VIEWPORT } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 test('the splash screen shows the app name, its version and the logo', async () => {
   // With the location permission refused, the location gate keeps the app on the splash.
-  const { page, pageErrors } = await openApp(browser, '/?permission=denied');
+  const { page, pageErrors } = await openApp(browser(), '/?permission=denied');
 
   await page.getByText('Velmore', { exact: true }).first().waitFor();
   await page.getByText('v1.0.0', { exact: true }).first().waitFor();
@@ -33,7 +23,7 @@ test('the splash screen shows the app name, its version and the logo', async () 
 });
 
 test('the splash texts are drawn in Open Sans, every weight loaded', async () => {
-  const { page, pageErrors } = await openApp(browser, '/?permission=denied');
+  const { page, pageErrors } = await openApp(browser(), '/?permission=denied');
   const name = page.getByText('Velmore', { exact: true }).first();
   await name.waitFor();
   // Kept free of async and spread syntax: Babel would compile them into helpers that do not
@@ -61,7 +51,7 @@ test('the splash texts are drawn in Open Sans, every weight loaded', async () =>
 });
 
 test('without its font files the app still starts, in the system font', async () => {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await browser().newContext({ viewport: PHONE_VIEWPORT });
   await context.route(/\.ttf(\?|$)/, (route) => route.abort());
   const page = await context.newPage();
   await page.goto(appUrl('/?permission=denied'));

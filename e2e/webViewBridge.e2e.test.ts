@@ -1,20 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { BRIDGE_SCRIPT, BridgeDispatcher } from '../src/platform/webViewBridge';
-import { launchBrowser } from './browser';
+import { browserForFile } from './browser';
 
 const PORTAL = 'https://portal.velmore.test';
 const OTHER = 'https://other.test';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 interface Bridged {
   page: Page;
@@ -28,7 +20,7 @@ interface Bridged {
  * wired to a real dispatcher that only lets the portal's pages call.
  */
 async function openBridgedPage(origin: string): Promise<Bridged> {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   await page.route('**/*', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>page</title>' }),
