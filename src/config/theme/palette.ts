@@ -4,3 +4,7 @@ import type { Argb } from './argb';
 export const BRAND_BLUE: Argb = 0xff155dfc;
 export const WHITE: Argb = 0xffffffff;
 export const BLACK: Argb = 0xff000000;
+export const OFF_WHITE: Argb = 0xfff9f9f9;
+export const ERROR_RED: Argb = 0xffeb3349;
+/** The hint colour of both themes and the dark theme's text buttons. */
+export const HINT_YELLOW: Argb = 0xffdddd2e;
