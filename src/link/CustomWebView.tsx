@@ -1,6 +1,5 @@
 import { cssColor } from '../config/theme/argb';
 import { useAppTheme } from '../config/theme/ThemeProvider';
-import { navigation } from '../core/navigation/NavigationService';
 import { useBackAction, usePageSetup, useRouteKey } from '../core/navigation/routeHooks';
 import { registry, Token } from '../core/registry';
 import { WebViewScreenLayout } from '../shared/webViewScreen/WebViewScreenLayout';
@@ -17,18 +16,14 @@ export interface CustomWebViewProps {
  */
 export function CustomWebView({ url }: CustomWebViewProps) {
   const routeKey = useRouteKey();
-  const state = usePageSetup(() => {
-    const close = (result?: string) => {
-      if (routeKey === undefined) navigation.back(result);
-      else navigation.closePage(routeKey, result);
-    };
-    // A key of its own per screen: the state of a closing link screen, still registered while
-    // its route fades out, must not be handed to the next one.
-    return registry.put(
+  // A key of its own per screen: the state of a closing link screen, still registered while
+  // its route fades out, must not be handed to the next one.
+  const state = usePageSetup(() =>
+    registry.put(
       new Token<_CustomWebViewState>('LinkWebViewState'),
-      new _CustomWebViewState(url, close),
-    );
-  });
+      new _CustomWebViewState(url, routeKey),
+    ),
+  );
   const indicatorColor = cssColor(useAppTheme().primaryColor);
   useBackAction(() => void state._onWillPop());
 

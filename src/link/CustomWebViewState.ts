@@ -1,7 +1,7 @@
 import { Config } from '../config/Config';
 import { Controller } from '../core/Controller';
 import { Global } from '../core/Global';
-import type { DialogHandle } from '../core/navigation/NavigationService';
+import { navigation, type DialogHandle } from '../core/navigation/NavigationService';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
 import type { WebViewController, WebViewEvents, WebViewSettings } from '../platform/webView';
@@ -24,9 +24,6 @@ export const LINK_WEB_VIEW_SETTINGS: WebViewSettings = {
 
 /** Written into the page at every load stop; it comes back as a console message. */
 export const READY_SCRIPT = "console.log('WEBVIEW READY');";
-
-/** Closes the screen, handing `result` to whoever opened it. */
-export type CloseScreen = (result?: string) => void;
 
 /**
  * The link screen's state: the loading overlay, online or offline, the web view's controller,
@@ -52,7 +49,8 @@ export class _CustomWebViewState extends Controller {
 
   constructor(
     readonly url: string,
-    private readonly _closeScreen: CloseScreen,
+    /** The screen's own route, closed even when another page lies above it. */
+    private readonly _routeKey: string | undefined,
   ) {
     super();
     this._policyEffects = {
@@ -129,7 +127,8 @@ export class _CustomWebViewState extends Controller {
   private _close(result?: string): void {
     if (this._closeRequested || this._closed) return;
     this._closeRequested = true;
-    this._closeScreen(result);
+    if (this._routeKey === undefined) navigation.back(result);
+    else navigation.closePage(this._routeKey, result);
   }
 
   /** Each step runs after the one before it; a failing step is logged and does not stop later ones. */

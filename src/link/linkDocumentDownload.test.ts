@@ -15,7 +15,7 @@ let stopWatching: (() => void)[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   ports = freshApp();
-  state = new _CustomWebViewState(DOC, () => {});
+  state = new _CustomWebViewState(DOC, undefined);
   events = [];
   stopWatching = [
     navigation.dialogs.subscribe(() => events.push(`dialogs: ${navigation.dialogs.value.length}`)),
