@@ -2,7 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { FakePorts } from '../../test/fakes/fakePorts';
+import { captureConsoleLog } from '../../test/captureConsoleLog';
 import { freshApp, renderNavigator } from '../../test/renderApp';
+import { runTimers } from '../../test/runTimers';
 import { navigation } from '../core/navigation/NavigationService';
 import { registry } from '../core/registry';
 import { LocationService } from './LocationService';
@@ -15,10 +17,7 @@ let consoleLines: string[];
 beforeEach(() => {
   jest.useFakeTimers();
   ports = freshApp();
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    consoleLines.push(String(line));
-  });
+  consoleLines = captureConsoleLog();
   renderNavigator([{ name: PortalPage.routeName, page: PortalPage }]);
   registry.put(LocationService, new LocationService(), { permanent: true });
 });
@@ -29,30 +28,24 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function run(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const locationDialogCount = () => screen.queryAllByTestId('location-dialog').length;
 
 test('services off: the dialog covers the page within one tick and is never doubled', async () => {
   ports.locationClient.servicesEnabled = false;
-  await run(1999);
+  await runTimers(1999);
   expect(locationDialogCount()).toBe(0);
-  await run(1);
+  await runTimers(1);
   expect(locationDialogCount()).toBe(1);
   expect(screen.getByText('portal page')).toBeTruthy();
 
-  await run(4000);
+  await runTimers(4000);
   expect(locationDialogCount()).toBe(1);
   expect(consoleLines).toEqual(Array(3).fill('Location Enabled => false'));
 
   // Closed with the back key while services are still off: the next tick brings it back.
   act(() => ports.systemBack.press());
   expect(locationDialogCount()).toBe(0);
-  await run(2000);
+  await runTimers(2000);
   expect(locationDialogCount()).toBe(1);
 });
 
@@ -71,12 +64,12 @@ test.each([
   'services on: a tick closes the location dialog and leaves %s alone',
   async (_, open, shownText) => {
     ports.locationClient.servicesEnabled = false;
-    await run(2000);
+    await runTimers(2000);
     act(() => {
       open();
     });
     ports.locationClient.servicesEnabled = true;
-    await run(2000);
+    await runTimers(2000);
     expect(locationDialogCount()).toBe(0);
     expect(screen.getByText(shownText)).toBeTruthy();
     expect(consoleLines).toEqual(['Location Enabled => false', 'Location Enabled => true']);
@@ -86,7 +79,7 @@ test.each([
 test('two ticks in flight that both find services off show one dialog', async () => {
   const answers: ((enabled: boolean) => void)[] = [];
   ports.locationClient.query = () => new Promise((resolve) => answers.push(resolve));
-  await run(4000);
+  await runTimers(4000);
   expect(answers).toHaveLength(2);
   await act(async () => {
     answers.forEach((answer) => answer(false));
@@ -97,12 +90,12 @@ test('two ticks in flight that both find services off show one dialog', async ()
 
 test('a failing query is logged and the next tick works as usual', async () => {
   ports.locationClient.query = () => Promise.reject(new Error('no provider'));
-  await run(2000);
+  await runTimers(2000);
   expect(ports.logger.lines).toEqual(['error: LOCATION WATCHDOG ERROR => no provider']);
   expect(consoleLines).toEqual([]);
 
   ports.locationClient.servicesEnabled = false;
   ports.locationClient.query = async () => false;
-  await run(2000);
+  await runTimers(2000);
   expect(locationDialogCount()).toBe(1);
 });

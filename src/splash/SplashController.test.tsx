@@ -2,7 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { FakePorts } from '../../test/fakes/fakePorts';
+import { captureConsoleLog } from '../../test/captureConsoleLog';
 import { freshApp, renderNavigator } from '../../test/renderApp';
+import { runTimers } from '../../test/runTimers';
 import { navigation } from '../core/navigation/NavigationService';
 import { navigatorKey } from '../core/navigation/navigatorKey';
 import { registry } from '../core/registry';
@@ -27,10 +29,7 @@ let consoleLines: string[];
 beforeEach(() => {
   jest.useFakeTimers();
   ports = freshApp();
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    consoleLines.push(String(line));
-  });
+  consoleLines = captureConsoleLog();
 });
 
 afterEach(() => {
@@ -38,17 +37,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Advances the fake clock and lets every promise that settles on the way run. */
-async function run(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** Shows the splash screen and lets its first frame pass, so the permission request starts. */
 async function launch(): Promise<void> {
   renderNavigator(SplashRouter.splashRoutes);
-  await run(50);
+  await runTimers(50);
 }
 
 function deferPermission(): (status: PermissionStatus) => void {
@@ -75,14 +67,14 @@ test('with the permission granted and services on, the gate hands over right aft
   expect(navigation.currentRouteName).toBe('/splash');
 
   answerPermission('granted');
-  await run();
+  await runTimers();
   expect(navigation.currentRouteName).toBe('/CustomWebView');
   expect(locationDialogCount()).toBe(0);
   expect(consoleLines).toEqual(['Location Service Enabled: true']);
 
   // The splash route leaves after the transition, and its controller with it.
   expect(registry.isRegistered(SplashController)).toBe(true);
-  await run(1000);
+  await runTimers(1000);
   expect(screen.getByText('https://portal.velmore.example/user/login')).toBeTruthy();
   expect(stackRouteCount()).toBe(1);
   expect(registry.isRegistered(SplashController)).toBe(false);
@@ -96,17 +88,17 @@ test.each<[string, PermissionStatus]>([
 ])('with the permission %s, nothing is checked until the app resumes', async (_, answer) => {
   ports.permissionService.answer = answer;
   await launch();
-  await run(1000);
+  await runTimers(1000);
   expect(ports.locationClient.queries).toBe(0);
   expect(consoleLines).toEqual([]);
 
   act(() => ports.appLifecycle.emit('paused'));
   act(() => ports.appLifecycle.emit('inactive'));
-  await run();
+  await runTimers();
   expect(ports.locationClient.queries).toBe(0);
 
   resume();
-  await run();
+  await runTimers();
   expect(navigation.currentRouteName).toBe('/CustomWebView');
 });
 
@@ -120,9 +112,9 @@ describe('with location services off', () => {
     await launch();
     expect(locationDialogCount()).toBe(1);
     resume();
-    await run();
+    await runTimers();
     resume();
-    await run();
+    await runTimers();
     expect(locationDialogCount()).toBe(1);
     expect(navigation.currentRouteName).toBe('/splash');
     expect(linesStartingWith('Location Service Enabled: ')).toEqual(
@@ -137,7 +129,7 @@ describe('with location services off', () => {
     expect(locationDialogCount()).toBe(0);
 
     resume();
-    await run();
+    await runTimers();
     expect(locationDialogCount()).toBe(0);
 
     act(() => ports.locationClient.setServicesEnabled(false));
@@ -149,9 +141,9 @@ describe('with location services off', () => {
     await launch();
     act(() => ports.systemBack.press());
     resume();
-    await run();
+    await runTimers();
     expect(locationDialogCount()).toBe(0);
-    await run(2000);
+    await runTimers(2000);
     expect(locationDialogCount()).toBe(1);
   });
 
@@ -165,7 +157,7 @@ describe('with location services off', () => {
 
     // The splash controller still lives until the transition ends.
     resume();
-    await run(1000);
+    await runTimers(1000);
     expect(screen.getAllByText('https://portal.velmore.example/user/login')).toHaveLength(1);
     expect(stackRouteCount()).toBe(1);
     expect(registry.isRegistered(SplashController)).toBe(false);
@@ -177,19 +169,19 @@ test('a dialog of the watchdog is not doubled, and the hand-over closes only loc
   registry.put(LocationService, new LocationService(), { permanent: true });
   const answerPermission = deferPermission();
   await launch();
-  await run(2000);
+  await runTimers(2000);
   expect(locationDialogCount()).toBe(1);
 
   // The check finds services off while the watchdog's dialog is up: no second dialog.
   answerPermission('granted');
-  await run();
+  await runTimers();
   expect(locationDialogCount()).toBe(1);
 
   act(() => {
     navigation.dialog(<Text>Downloading</Text>, { tag: 'progress' });
   });
   act(() => ports.locationClient.setServicesEnabled(true));
-  await run(1000);
+  await runTimers(1000);
   expect(locationDialogCount()).toBe(0);
   expect(screen.getByText('Downloading')).toBeTruthy();
   expect(stackRouteCount()).toBe(1);

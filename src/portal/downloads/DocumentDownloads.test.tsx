@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { FakeResponse } from '../../../test/fakes/fakeDocumentPorts';
 import type { FakePorts } from '../../../test/fakes/fakePorts';
 import { freshApp } from '../../../test/renderApp';
+import { runTimers } from '../../../test/runTimers';
 import { DialogHost } from '../../core/navigation/DialogHost';
 import { navigation } from '../../core/navigation/NavigationService';
 import { Observable } from '../../core/Observable';
@@ -45,12 +46,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-async function run(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const loaderOpen = () => navigation.isDialogOpenWithTag(DOWNLOAD_LOADER_TAG);
 const snackbar = () => {
@@ -122,7 +117,7 @@ describe('downloading over HTTP', () => {
     render(<DialogHost />);
     ports.httpDownload.hold = true;
     const done = downloads.handleDownloadFile([DOCUMENT]);
-    await run();
+    await runTimers();
     const [pending] = ports.httpDownload.pending;
     expect(screen.getByText('Preparing...')).toBeTruthy();
 
@@ -345,9 +340,9 @@ describe('one document at a time', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     ports.httpDownload.hold = true;
     const done = downloads.handleDownloadFile([DOCUMENT]);
-    await run();
+    await runTimers();
 
-    await run(4100);
+    await runTimers(4100);
     expect(loaderOpen()).toBe(true);
 
     const other = navigation.dialog(null);
@@ -362,7 +357,7 @@ describe('one document at a time', () => {
   test('back does not close the progress dialog', async () => {
     ports.httpDownload.hold = true;
     void downloads.handleDownloadFile([DOCUMENT]);
-    await run();
+    await runTimers();
 
     navigation.handleSystemBack();
 
