@@ -1,28 +1,26 @@
 import type { Connection, ConnectivityMonitor } from '../../src/platform/connectivity';
 import type { CookieStore, CookieToSet } from '../../src/platform/cookieStore';
+import { Listeners } from './listeners';
 
 export class FakeConnectivityMonitor implements ConnectivityMonitor {
   /** The answer to `current`; replace `query` to delay or fail it. */
   connection: Connection = 'wifi';
   query: () => Promise<Connection> = async () => this.connection;
-  private readonly _listeners = new Set<(connection: Connection) => void>();
+  private readonly _listeners = new Listeners<(connection: Connection) => void>();
 
   current() {
     return this.query();
   }
   subscribe(listener: (connection: Connection) => void) {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
   get subscriberCount() {
-    return this._listeners.size;
+    return this._listeners.count;
   }
   /** Sends one report to every subscriber. */
   report(connection: Connection) {
     this.connection = connection;
-    for (const listener of [...this._listeners]) listener(connection);
+    this._listeners.each((listener) => listener(connection));
   }
 }
 

@@ -18,6 +18,7 @@ import { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader } from './fakeDoc
 import { FakeConnectivityMonitor, FakeCookieStore } from './fakeNetworkPorts';
 import { FakeLocalNotifications, FakePushMessaging } from './fakePushPorts';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
+import { Listeners } from './listeners';
 
 export { FakeConnectivityMonitor, FakeCookieStore };
 export { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader };
@@ -64,39 +65,33 @@ export class FakeOrientationLock implements OrientationLock {
 }
 
 export class FakeSystemBack implements SystemBack {
-  private readonly _handlers = new Set<() => void>();
+  private readonly _handlers = new Listeners<() => void>();
   exits = 0;
 
   subscribe(handler: () => void) {
-    this._handlers.add(handler);
-    return () => {
-      this._handlers.delete(handler);
-    };
+    return this._handlers.add(handler);
   }
   exitApp() {
     this.exits += 1;
   }
   /** Presses the system back key. */
   press() {
-    for (const handler of [...this._handlers]) handler();
+    this._handlers.each((handler) => handler());
   }
 }
 
 export class FakeAppLifecycle implements AppLifecycle {
-  private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly _listeners = new Listeners<(state: AppLifecycleState) => void>();
 
   subscribe(listener: (state: AppLifecycleState) => void) {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
   get listenerCount() {
-    return this._listeners.size;
+    return this._listeners.count;
   }
   /** The app changes state, e.g. 'resumed' when it comes back to the foreground. */
   emit(state: AppLifecycleState) {
-    for (const listener of [...this._listeners]) listener(state);
+    this._listeners.each((listener) => listener(state));
   }
 }
 
@@ -107,17 +102,14 @@ export class FakeLocationClient implements LocationClient {
   query: () => Promise<boolean> = async () => this.servicesEnabled;
   queries = 0;
   settingsOpened = 0;
-  private readonly _listeners = new Set<(status: ServiceStatus) => void>();
+  private readonly _listeners = new Listeners<(status: ServiceStatus) => void>();
 
   isLocationServiceEnabled() {
     this.queries += 1;
     return this.query();
   }
   subscribeServiceStatus(listener: (status: ServiceStatus) => void) {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.add(listener);
   }
   async checkPermission() {
     return this.permission;
@@ -127,12 +119,12 @@ export class FakeLocationClient implements LocationClient {
     return true;
   }
   get subscriberCount() {
-    return this._listeners.size;
+    return this._listeners.count;
   }
   /** Switches location services and reports the change to the status stream. */
   setServicesEnabled(enabled: boolean) {
     this.servicesEnabled = enabled;
-    for (const listener of [...this._listeners]) listener(enabled ? 'enabled' : 'disabled');
+    this._listeners.each((listener) => listener(enabled ? 'enabled' : 'disabled'));
   }
 }
 

@@ -11,6 +11,8 @@ import type {
   PushMessaging,
 } from '../../src/platform/pushMessaging';
 
+import { Listeners } from './listeners';
+
 interface RefreshListener {
   onToken(token: string): void;
   onError(error: unknown): void;
@@ -25,8 +27,8 @@ export class FakePushMessaging implements PushMessaging {
   tokenRequest: () => Promise<string | null> = async () => this.token;
   /** The clock (Date.now) at each token request. */
   readonly tokenRequests: number[] = [];
-  private readonly _refreshListeners = new Set<RefreshListener>();
-  private readonly _messageListeners = new Set<(message: PushMessage) => void>();
+  private readonly _refreshListeners = new Listeners<RefreshListener>();
+  private readonly _messageListeners = new Listeners<(message: PushMessage) => void>();
 
   requestPermission() {
     return this.permissionRequest();
@@ -36,35 +38,28 @@ export class FakePushMessaging implements PushMessaging {
     return this.tokenRequest();
   }
   subscribeTokenRefresh(onToken: (token: string) => void, onError: (error: unknown) => void) {
-    const listener = { onToken, onError };
-    this._refreshListeners.add(listener);
-    return () => {
-      this._refreshListeners.delete(listener);
-    };
+    return this._refreshListeners.add({ onToken, onError });
   }
   subscribeForegroundMessages(listener: (message: PushMessage) => void) {
-    this._messageListeners.add(listener);
-    return () => {
-      this._messageListeners.delete(listener);
-    };
+    return this._messageListeners.add(listener);
   }
 
   get refreshSubscriberCount() {
-    return this._refreshListeners.size;
+    return this._refreshListeners.count;
   }
   get messageSubscriberCount() {
-    return this._messageListeners.size;
+    return this._messageListeners.count;
   }
   /** The push service rolls the token. */
   refreshToken(token: string) {
-    for (const listener of [...this._refreshListeners]) listener.onToken(token);
+    this._refreshListeners.each((listener) => listener.onToken(token));
   }
   failRefresh(error: unknown) {
-    for (const listener of [...this._refreshListeners]) listener.onError(error);
+    this._refreshListeners.each((listener) => listener.onError(error));
   }
   /** A message arrives while the app is in the foreground. */
   deliver(message: PushMessage) {
-    for (const listener of [...this._messageListeners]) listener(message);
+    this._messageListeners.each((listener) => listener(message));
   }
 }
 
