@@ -136,8 +136,8 @@ export class _CustomWebViewState extends Controller {
     await this._step('PERMISSION', () => this._requestPermissions());
     await this._step('COOKIE', () => this._setCookies());
     if (this._closed) return;
-    void this._checkInitialConnectivity();
-    this._listenToConnectivityChanges();
+    void this._connectivity.checkInitialConnectivity();
+    this._connectivity.listenToConnectivityChanges();
   }
 
   private async _step(name: string, run: () => Promise<void>): Promise<void> {
@@ -154,14 +154,6 @@ export class _CustomWebViewState extends Controller {
 
   private _setCookies(): Promise<void> {
     return setMarkerCookie(this.url);
-  }
-
-  private _checkInitialConnectivity(): Promise<void> {
-    return this._connectivity.checkInitialConnectivity();
-  }
-
-  private _listenToConnectivityChanges(): void {
-    this._connectivity.listenToConnectivityChanges();
   }
 
   private _setConnected(connected: boolean): void {

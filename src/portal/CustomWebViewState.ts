@@ -159,8 +159,8 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
       return;
     }
     if (this._closed) return;
-    void this._checkInitialConnectivity();
-    this._listenToConnectivityChanges();
+    void this._connectivity.checkInitialConnectivity();
+    this._connectivity.listenToConnectivityChanges();
   }
 
   private async _requestPermissions(): Promise<void> {
@@ -173,14 +173,6 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
 
   private _setCookies(): Promise<void> {
     return setMarkerCookie(this.url);
-  }
-
-  private _checkInitialConnectivity(): Promise<void> {
-    return this._connectivity.checkInitialConnectivity();
-  }
-
-  private _listenToConnectivityChanges(): void {
-    this._connectivity.listenToConnectivityChanges();
   }
 
   private _setConnected(connected: boolean): void {
