@@ -23,3 +23,10 @@ export function shownWebView(): MountedWebView {
   expect(shown).toHaveLength(1);
   return shown[0];
 }
+
+/** Holds the next cookie write until the returned function lets it finish. */
+export function holdCookieWrite(ports: FakePorts): () => void {
+  let finish: (() => void) | undefined;
+  ports.cookieStore.setting = () => new Promise((resolve) => (finish = resolve));
+  return () => finish?.();
+}

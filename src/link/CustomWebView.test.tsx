@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 import type { FakePorts } from '../../test/fakes/fakePorts';
 import { webViews, type MountedWebView } from '../../test/fakes/fakeWebView';
 import { renderNavigator, settle } from '../../test/renderApp';
-import { setUpWebViewScreenTests, shownWebView as webView } from '../../test/webViewScreens';
+import {
+  holdCookieWrite,
+  setUpWebViewScreenTests,
+  shownWebView as webView,
+} from '../../test/webViewScreens';
 import { navigation } from '../core/navigation/NavigationService';
 import { CustomWebView } from './CustomWebView';
 
@@ -77,8 +81,7 @@ test('start-up: five permission requests, the marker cookie for its URL, its own
 
 test('opening offline: the web view first, the offline page after start-up, the page again online', async () => {
   ports.connectivity.connection = 'none';
-  let setCookie!: () => void;
-  ports.cookieStore.setting = () => new Promise((resolve) => (setCookie = resolve));
+  const setCookie = holdCookieWrite(ports);
   await openLinkScreen();
   expect(webView().props.initialUrl).toBe(URL);
   act(() => webView().controller.visit(`${PORTAL}/jobs/43`));

@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 import type { FakePorts } from '../../test/fakes/fakePorts';
 import { webViews } from '../../test/fakes/fakeWebView';
 import { renderNavigator, settle } from '../../test/renderApp';
-import { setUpWebViewScreenTests, shownWebView as webView } from '../../test/webViewScreens';
+import {
+  holdCookieWrite,
+  setUpWebViewScreenTests,
+  shownWebView as webView,
+} from '../../test/webViewScreens';
 import { navigation } from '../core/navigation/NavigationService';
 import { CustomWebView } from './CustomWebView';
 
@@ -78,8 +82,7 @@ describe('start-up', () => {
 
   test('starting offline: the web view first, then the offline page, then a new web view', async () => {
     ports.connectivity.connection = 'none';
-    let setCookie!: () => void;
-    ports.cookieStore.setting = () => new Promise((resolve) => (setCookie = resolve));
+    const setCookie = holdCookieWrite(ports);
     await openPortal();
     expect(webView().props.initialUrl).toBe(LOGIN_URL);
     act(() => webView().props.events.onProgress(31));
