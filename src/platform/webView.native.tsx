@@ -11,9 +11,9 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { createCookieStore } from './cookieStore';
-import type { WebViewController, WebViewEvents, WebViewProps } from './webView';
-import { BRIDGE_SCRIPT, BridgeDispatcher } from './webViewBridge';
+import type { WebViewController, WebViewProps } from './webView';
+import { BRIDGE_SCRIPT } from './webViewBridge';
+import { WebViewSession } from './webViewSession';
 
 type Callbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
 
@@ -23,25 +23,18 @@ type Callbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
  * (or, when that address already is the source, navigates the page itself), and "can go back"
  * is the flag of the latest navigation event.
  */
-class NativeWebViewSession {
+class NativeWebViewSession extends WebViewSession<Callbacks> {
   private _view: WebView | null = null;
   private _url: string | undefined;
   private _canGoBack = false;
-  private readonly _bridge: BridgeDispatcher;
   readonly controller: WebViewController;
 
   constructor(
-    private _callbacks: Callbacks,
+    callbacks: Callbacks,
     private _source: string,
     private readonly _setSource: (url: string) => void,
   ) {
-    this._bridge = new BridgeDispatcher({
-      mayCall: (senderUrl) => this._callbacks.mayCallHandlers(senderUrl),
-      runInPage: (script) => this._handle()?.injectJavaScript(script),
-      onConsoleMessage: (text) => this.events.onConsoleMessage(text),
-      onProblem: (text) => this.events.onBridgeProblem(text),
-    });
-    const cookies = createCookieStore();
+    super(callbacks);
     this.controller = {
       canGoBack: async () => this._canGoBack,
       goBack: async () => this._handle()?.goBack(),
@@ -49,17 +42,12 @@ class NativeWebViewSession {
       loadUrl: async (url) => this._load(url),
       evaluateScript: async (script) => this._handle()?.injectJavaScript(`${script}\n;true;`),
       currentUrl: async () => this._url,
-      registerPageHandler: (name, handler) => this._bridge.register(name, handler),
-      cookiesFor: (url) => cookies.get(url),
+      ...this._bridgeAndCookieControls(),
     };
   }
 
-  get events(): WebViewEvents {
-    return this._callbacks.events;
-  }
-
-  update(callbacks: Callbacks): void {
-    this._callbacks = callbacks;
+  protected _runInPage(script: string): void {
+    this._handle()?.injectJavaScript(script);
   }
 
   private _handle(): WebView | null {

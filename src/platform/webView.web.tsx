@@ -1,9 +1,9 @@
 import { createElement, useEffect, useState } from 'react';
 
-import { createCookieStore } from './cookieStore';
 import { installFrameHooks, isHooked, type FrameHookEvents } from './webFrameHooks';
-import type { WebViewController, WebViewEvents, WebViewProps } from './webView';
-import { BRIDGE_SCRIPT, BridgeDispatcher } from './webViewBridge';
+import type { WebViewController, WebViewProps } from './webView';
+import { BRIDGE_SCRIPT } from './webViewBridge';
+import { WebViewSession } from './webViewSession';
 
 type Callbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers' | 'settings'>;
 
@@ -29,7 +29,7 @@ function navigationEntryOf(win: Window): { status?: number; isReload: boolean } 
  * frame has one, which is before most of its scripts have run but not guaranteed before all.
  * The history is counted from the frame's loads, history entries and back steps.
  */
-class FrameSession {
+class FrameSession extends WebViewSession<Callbacks> {
   private _frame: HTMLIFrameElement | null = null;
   private _loaded = false;
   private _depth = 0;
@@ -37,20 +37,14 @@ class FrameSession {
   /** A load start was reported for the load now under way. */
   private _startReported = false;
   private _poll: ReturnType<typeof setInterval> | undefined;
-  private readonly _bridge: BridgeDispatcher;
   private readonly _hookEvents: FrameHookEvents;
   readonly controller: WebViewController;
 
   constructor(
-    private _callbacks: Callbacks,
+    callbacks: Callbacks,
     private readonly _setSrc: (url: string) => void,
   ) {
-    this._bridge = new BridgeDispatcher({
-      mayCall: (senderUrl) => this._callbacks.mayCallHandlers(senderUrl),
-      runInPage: (script) => this._window()?.eval(script),
-      onConsoleMessage: (text) => this.events.onConsoleMessage(text),
-      onProblem: (text) => this.events.onBridgeProblem(text),
-    });
+    super(callbacks);
     this._hookEvents = {
       navigationRequest: (url) => this._ask(url),
       navigate: (url) => this._navigate(url),
@@ -61,7 +55,6 @@ class FrameSession {
       permissionRequest: (origin, resources) => this.events.onPermissionRequest(origin, resources),
       geolocationPrompt: (origin) => this.events.onGeolocationPrompt(origin),
     };
-    const cookies = createCookieStore();
     this.controller = {
       canGoBack: async () => this._depth > 0,
       goBack: async () => {
@@ -84,17 +77,12 @@ class FrameSession {
         }
       },
       currentUrl: async () => this._window()?.location.href,
-      registerPageHandler: (name, handler) => this._bridge.register(name, handler),
-      cookiesFor: (url) => cookies.get(url),
+      ...this._bridgeAndCookieControls(),
     };
   }
 
-  get events(): WebViewEvents {
-    return this._callbacks.events;
-  }
-
-  update(callbacks: Callbacks): void {
-    this._callbacks = callbacks;
+  protected _runInPage(script: string): void {
+    this._window()?.eval(script);
   }
 
   /** The first page, which the frame loads from its `src`. */

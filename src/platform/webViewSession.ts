@@ -1,0 +1,45 @@
+import { createCookieStore } from './cookieStore';
+import type { WebViewController, WebViewEvents, WebViewProps } from './webView';
+import { BridgeDispatcher } from './webViewBridge';
+
+type SessionCallbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
+
+/**
+ * What a mounted web view shares with every other, whatever shows the page: the screen's
+ * latest callbacks, the page bridge that answers through them, and the cookies.
+ */
+export abstract class WebViewSession<C extends SessionCallbacks> {
+  protected readonly _bridge: BridgeDispatcher;
+  private readonly _cookies = createCookieStore();
+
+  constructor(protected _callbacks: C) {
+    this._bridge = new BridgeDispatcher({
+      mayCall: (senderUrl) => this._callbacks.mayCallHandlers(senderUrl),
+      runInPage: (script) => this._runInPage(script),
+      onConsoleMessage: (text) => this.events.onConsoleMessage(text),
+      onProblem: (text) => this.events.onBridgeProblem(text),
+    });
+  }
+
+  /** Runs one of the page bridge's scripts in the page shown, if there is one. */
+  protected abstract _runInPage(script: string): void;
+
+  get events(): WebViewEvents {
+    return this._callbacks.events;
+  }
+
+  update(callbacks: C): void {
+    this._callbacks = callbacks;
+  }
+
+  /** The controller's page handlers and cookies, which work alike in every web view. */
+  protected _bridgeAndCookieControls(): Pick<
+    WebViewController,
+    'registerPageHandler' | 'cookiesFor'
+  > {
+    return {
+      registerPageHandler: (name, handler) => this._bridge.register(name, handler),
+      cookiesFor: (url) => this._cookies.get(url),
+    };
+  }
+}
