@@ -13,6 +13,24 @@ interface ExitDialogProps {
   onExit(): void;
 }
 
+interface ChoiceButtonProps {
+  label: string;
+  variant: 'cancel' | 'exit';
+  onPress(): void;
+}
+
+function ChoiceButton({ label, variant, onPress }: ChoiceButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.button, styles[variant]]}
+      onPress={onPress}
+    >
+      <Text style={[styles.label, styles[`${variant}Label`]]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function ExitDialog({ onCancel, onDismiss, onExit }: ExitDialogProps) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
@@ -30,20 +48,8 @@ function ExitDialog({ onCancel, onDismiss, onExit }: ExitDialogProps) {
           <ThemedText style={styles.title}>Exit App?</ThemedText>
           <ThemedText style={styles.question}>Are you sure you want to close the app?</ThemedText>
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.cancel]}
-              onPress={onCancel}
-            >
-              <Text style={[styles.label, styles.cancelLabel]}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.exit]}
-              onPress={onExit}
-            >
-              <Text style={[styles.label, styles.exitLabel]}>Exit</Text>
-            </Pressable>
+            <ChoiceButton label="Cancel" variant="cancel" onPress={onCancel} />
+            <ChoiceButton label="Exit" variant="exit" onPress={onExit} />
           </View>
         </View>
       </View>
