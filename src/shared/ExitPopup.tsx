@@ -1,11 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_BLUE_CSS } from '../config/theme/palette';
 import { port } from '../core/ports';
 import type { ScreenContext } from '../uikit/ScreenDialogs';
 import { ThemedText } from '../uikit/ThemedText';
 import { ExitToAppIcon } from './ExitToAppIcon';
-
-const BRAND_BLUE = '#155DFC';
 
 interface ExitDialogProps {
   onCancel(): void;
@@ -43,7 +42,7 @@ function ExitDialog({ onCancel, onDismiss, onExit }: ExitDialogProps) {
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.badge}>
-            <ExitToAppIcon size={32} color={BRAND_BLUE} />
+            <ExitToAppIcon size={32} color={BRAND_BLUE_CSS} />
           </View>
           <ThemedText style={styles.title}>Exit App?</ThemedText>
           <ThemedText style={styles.question}>Are you sure you want to close the app?</ThemedText>
@@ -102,7 +101,7 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 16, flexDirection: 'row', alignSelf: 'stretch', gap: 12 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 14, borderRadius: 12 },
   cancel: { backgroundColor: '#EEEEEE' },
-  exit: { backgroundColor: BRAND_BLUE },
+  exit: { backgroundColor: BRAND_BLUE_CSS },
   label: { fontSize: 14, fontWeight: '500' },
   cancelLabel: { color: '#2A2A2A' },
   exitLabel: { color: '#FFFFFF' },

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { withOpacity } from '../config/theme/argb';
-import { BLACK } from '../config/theme/palette';
+import { BLACK, BRAND_BLUE_CSS } from '../config/theme/palette';
 import { textStyleOver } from '../config/theme/textStyle';
 import { useAppTheme } from '../config/theme/ThemeProvider';
 import { ThemedText } from '../uikit/ThemedText';
@@ -40,7 +40,7 @@ export function NotConnectedErrorPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, width: '100%', alignItems: 'center', backgroundColor: '#FFFFFF' },
   flexible: { flex: 1 },
-  image: { marginHorizontal: 32, tintColor: '#155DFC' },
+  image: { marginHorizontal: 32, tintColor: BRAND_BLUE_CSS },
   title: { marginTop: 10 },
   message: { marginTop: 12, marginHorizontal: 32, textAlign: 'center' },
 });

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { BRAND_BLUE } from '../config/theme/palette';
 import { usePageSetup } from '../core/navigation/routeHooks';
 import { registry } from '../core/registry';
 import { LoadingIcon } from '../uikit/LoadingIcon';
 import { ThemedText } from '../uikit/ThemedText';
 import { SplashController } from './SplashController';
 
-const BRAND_BLUE = 0xff155dfc;
 const VERSION = 'v1.0.0';
 const LOGO_ANIMATION_MS = 2000;
 const logo = require('../../assets/systems/logo.png') as number;

@@ -2,6 +2,8 @@ import type { Argb } from './argb';
 
 /** The brand blue of the splash texts, the primary button and both themes. */
 export const BRAND_BLUE: Argb = 0xff155dfc;
+/** The brand blue as a style text, for views that take one. */
+export const BRAND_BLUE_CSS = '#155DFC';
 export const WHITE: Argb = 0xffffffff;
 export const BLACK: Argb = 0xff000000;
 export const OFF_WHITE: Argb = 0xfff9f9f9;

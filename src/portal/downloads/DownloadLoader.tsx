@@ -1,13 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { BRAND_BLUE_CSS } from '../../config/theme/palette';
 import { navigation, type DialogHandle } from '../../core/navigation/NavigationService';
 import { useObservable, type Observable } from '../../core/Observable';
 import { CircularProgress, wholePercent } from '../../uikit/CircularProgress';
 
 /** Marks the download progress dialog among the navigation service's dialogs. */
 export const DOWNLOAD_LOADER_TAG = 'download-loader';
-
-const INDICATOR_COLOR = '#155DFC';
 
 /** "Downloading P%" with P the whole percent reached, or "Preparing..." before any progress. */
 export function downloadStatusText(progress: number): string {
@@ -20,9 +19,9 @@ export function DownloadLoader({ progress }: { progress: Observable<number> }) {
   return (
     <View style={styles.box} testID="download-loader">
       {value > 0 ? (
-        <CircularProgress value={value} color={INDICATOR_COLOR} />
+        <CircularProgress value={value} color={BRAND_BLUE_CSS} />
       ) : (
-        <ActivityIndicator size="large" color={INDICATOR_COLOR} />
+        <ActivityIndicator size="large" color={BRAND_BLUE_CSS} />
       )}
       <View style={styles.gap} />
       <Text style={styles.status}>{downloadStatusText(value)}</Text>
