@@ -8,6 +8,7 @@ import { registry } from './core/registry';
 import { MyApp } from './MyApp';
 import type { Ports } from './platform/ports';
 import { FCMController } from './push/FCMController';
+import { errorText } from './rules/errorText';
 import { LocationService } from './splash/LocationService';
 
 export { navigatorKey } from './core/navigation/navigatorKey';
@@ -23,7 +24,7 @@ export async function main(ports: Ports): Promise<void> {
   try {
     void Config.portalOrigin;
   } catch (error) {
-    startupFailure.value = error instanceof Error ? error.message : String(error);
+    startupFailure.value = errorText(error);
     throw error;
   }
   registerPorts(ports);
@@ -33,7 +34,7 @@ export async function main(ports: Ports): Promise<void> {
     await Global.storage.init();
   } catch (error) {
     // The app still runs: the one stored setting falls back to its default.
-    Global.log.error(`STORAGE INIT ERROR => ${error instanceof Error ? error.message : error}`);
+    Global.log.error(`STORAGE INIT ERROR => ${errorText(error)}`);
   }
   // Its init hook starts the permission, token and notification work without waiting for it.
   registry.put(FCMController, new FCMController(), { permanent: true });

@@ -7,6 +7,7 @@ import { port } from '../core/ports';
 import { registry } from '../core/registry';
 import { CustomWebView } from '../link/CustomWebView';
 import type { PushMessage } from '../platform/pushMessaging';
+import { errorText } from '../rules/errorText';
 import { tokenForLog } from '../rules/tokenMasking';
 import {
   HIGH_IMPORTANCE_CHANNEL,
@@ -22,10 +23,6 @@ import { notificationRouteUrl } from './rules/notificationRoute';
 const TOKEN_RETRY_DELAY_MS = 700;
 
 const EMPTY_MESSAGE: PushMessage = { data: {} };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,13 +1,10 @@
 import { useState, type ReactNode } from 'react';
 
 import { Global } from '../core/Global';
+import { errorText } from '../rules/errorText';
 import { themeModeFrom, type ThemeMode } from './themeMode';
 
 export const THEME_MODE_KEY = 'theme_mode';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function saveDefaultMode(): void {
   const logFailure = (error: unknown) =>

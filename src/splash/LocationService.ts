@@ -1,6 +1,7 @@
 import { Controller } from '../core/Controller';
 import { Global } from '../core/Global';
 import { port } from '../core/ports';
+import { errorText } from '../rules/errorText';
 import { closeLocationDialogs, isLocationDialogOpen, showLocationDialog } from './locationDialogs';
 
 const TICK_MS = 2000;
@@ -29,9 +30,7 @@ export class LocationService extends Controller {
     try {
       enabled = await port('locationClient').isLocationServiceEnabled();
     } catch (error) {
-      Global.log.error(
-        `LOCATION WATCHDOG ERROR => ${error instanceof Error ? error.message : String(error)}`,
-      );
+      Global.log.error(`LOCATION WATCHDOG ERROR => ${errorText(error)}`);
       return;
     }
     console.log(`Location Enabled => ${enabled}`);

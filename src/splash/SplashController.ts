@@ -6,11 +6,8 @@ import { port } from '../core/ports';
 import type { AppLifecycleState } from '../platform/appLifecycle';
 import type { ServiceStatus } from '../platform/locationClient';
 import { CustomWebView } from '../portal/CustomWebView';
+import { errorText } from '../rules/errorText';
 import { closeLocationDialogs, isLocationDialogOpen, showLocationDialog } from './locationDialogs';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The location gate in front of the portal: asks for the location permission, insists on

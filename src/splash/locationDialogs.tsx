@@ -1,6 +1,7 @@
 import { navigation } from '../core/navigation/NavigationService';
 import { Global } from '../core/Global';
 import { port } from '../core/ports';
+import { errorText } from '../rules/errorText';
 import { LocationDialog } from './LocationDialog';
 
 /** Marks the navigation service's location-required dialogs, so that only they are closed. */
@@ -10,9 +11,7 @@ async function openLocationSettings(): Promise<void> {
   try {
     await port('locationClient').openLocationSettings();
   } catch (error) {
-    Global.log.error(
-      `LOCATION SETTINGS ERROR => ${error instanceof Error ? error.message : String(error)}`,
-    );
+    Global.log.error(`LOCATION SETTINGS ERROR => ${errorText(error)}`);
   }
 }
 

@@ -2,6 +2,7 @@ import { Global } from '../../core/Global';
 import { navigation, type DialogHandle } from '../../core/navigation/NavigationService';
 import type { Observable } from '../../core/Observable';
 import { port } from '../../core/ports';
+import { errorText } from '../../rules/errorText';
 import { base64Payload, decodeBase64 } from './base64Pdf';
 import { _downloadHeaders } from './downloadHeaders';
 import { _resolveDownloadUrl, isDocumentAddress, isFetchableUrl } from './downloadUrl';
@@ -26,8 +27,6 @@ export interface DownloadScreen {
   /** The "cookie" header text for `url`, or undefined when the web view has no cookies for it. */
   cookieHeader(url: string): Promise<string | undefined>;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Saves the documents a web view screen receives (page handlers, download events, inline
