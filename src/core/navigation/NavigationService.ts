@@ -50,6 +50,11 @@ interface OpenPage {
 
 const SNACKBAR_DURATION_MS = 3000;
 
+/** The id of the page a stack route hosts, if it hosts one. */
+function pageIdOf(route: { params?: object } | undefined): string | undefined {
+  return (route?.params as { pageId?: string } | undefined)?.pageId;
+}
+
 /**
  * Pages, dialogs and snackbars. Pages live on a React Navigation stack reached through
  * `navigatorKey`; dialogs and snackbars are drawn by hosts above it.
@@ -84,7 +89,7 @@ export class NavigationService {
     const route = navigatorKey.isReady() ? navigatorKey.getCurrentRoute() : undefined;
     if (!route) return undefined;
     if (route.name !== PAGE_SCREEN) return route.name;
-    const pageId = (route.params as { pageId?: string } | undefined)?.pageId;
+    const pageId = pageIdOf(route);
     return pageId === undefined ? undefined : this._pages.get(pageId)?.page.routeName;
   }
 
@@ -143,7 +148,7 @@ export class NavigationService {
     const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
     const index = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
     if (!state || index < 1) return false;
-    const pageId = (state.routes[index].params as { pageId?: string } | undefined)?.pageId;
+    const pageId = pageIdOf(state.routes[index]);
     if (pageId !== undefined) this._pages.get(pageId)?.settle(result);
     navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
     return true;
@@ -238,13 +243,8 @@ export class NavigationService {
     }
     if (page.routeName === this.currentRouteName) return Promise.resolve(undefined);
     const pageId = String(this._nextId++);
-    return new Promise((resolve) => {
-      let settled = false;
-      const settle = (result: unknown) => {
-        if (settled) return;
-        settled = true;
-        resolve(result);
-      };
+    // A page settles once: the first result it is closed with is the one its opener gets.
+    return new Promise((settle) => {
       this._pages.set(pageId, { page: page as PageComponent<object>, props, settle });
       navigatorKey.dispatch(action(pageId));
     });
@@ -253,7 +253,7 @@ export class NavigationService {
   private _popPage(result: unknown): void {
     if (this._stackDepth() <= 1) return;
     const route = navigatorKey.getCurrentRoute();
-    const pageId = (route?.params as { pageId?: string } | undefined)?.pageId;
+    const pageId = pageIdOf(route);
     if (pageId !== undefined) this._pages.get(pageId)?.settle(result);
     navigatorKey.dispatch(StackActions.pop());
   }
