@@ -139,6 +139,26 @@ export async function openPreview(browser: Browser, query = ''): Promise<Preview
   return { ...opened, app, portal, portalFrame };
 }
 
+/** The preview with `query`, once the app's web view shows the portal's login page. */
+export async function openPreviewAtLogin(browser: Browser, query = ''): Promise<PreviewPage> {
+  const preview = await openPreview(browser, query);
+  await preview.portal.getByRole('heading', { name: 'Log in' }).waitFor();
+  return preview;
+}
+
+/** The preview with the portal's page at `path` shown, once its `heading` is there. */
+export async function openPortalPage(
+  browser: Browser,
+  path: string,
+  heading: string,
+  query = '',
+): Promise<PreviewPage> {
+  const preview = await openPreviewAtLogin(browser, query);
+  await (await preview.portalFrame()).evaluate((to) => window.location.assign(to), path);
+  await preview.portal.getByRole('heading', { name: heading }).waitFor();
+  return preview;
+}
+
 /** Saves a screenshot of `page` under test-results/ when `run` fails, then rethrows. */
 export async function screenshotOnFailure(
   page: Page,

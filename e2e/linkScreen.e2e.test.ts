@@ -1,14 +1,18 @@
 import type { FrameLocator } from 'playwright-core';
 
-import { browserForFile, openPreview, screenshotOnFailure, type PreviewPage } from './browser';
+import {
+  browserForFile,
+  openPreviewAtLogin,
+  screenshotOnFailure,
+  type PreviewPage,
+} from './browser';
 
 const browser = browserForFile();
 
 /** The preview at the login page, with a push message for `url` tapped: the link screen shows. */
 async function openLinkScreen(url: string): Promise<PreviewPage & { notice: FrameLocator }> {
-  const preview = await openPreview(browser());
-  const { page, app, portal } = preview;
-  await portal.getByRole('heading', { name: 'Log in' }).waitFor();
+  const preview = await openPreviewAtLogin(browser());
+  const { page, app } = preview;
   await page.locator('#push-url').fill(url);
   await page.locator('#push-send').click();
   await app.getByTestId('notification-banner').click();

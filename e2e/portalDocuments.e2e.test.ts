@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   browserForFile,
+  openPortalPage,
   openPreview,
   previewUrl,
   screenshotOnFailure,
@@ -10,14 +11,8 @@ import {
 
 const browser = browserForFile();
 
-async function atInvoice(id: string): Promise<PreviewPage> {
-  const preview = await openPreview(browser());
-  await preview.portal.getByRole('heading', { name: 'Log in' }).waitFor();
-  await (
-    await preview.portalFrame()
-  ).evaluate((to) => window.location.assign(to), `/invoice/${id}`);
-  await preview.portal.getByRole('heading', { name: `Invoice ${id}` }).waitFor();
-  return preview;
+function atInvoice(id: string): Promise<PreviewPage> {
+  return openPortalPage(browser(), `/invoice/${id}`, `Invoice ${id}`);
 }
 
 /** The portal's own bytes for `path`, fetched past the app. */

@@ -1,6 +1,6 @@
 import {
   browserForFile,
-  openPreview,
+  openPreviewAtLogin,
   previewUrl,
   screenshotOnFailure,
   type PreviewPage,
@@ -23,10 +23,8 @@ async function portalRequests(path: string): Promise<ReceivedRequest[]> {
 }
 
 /** The preview, past the splash, with the login page shown in the portal screen. */
-async function atLoginPage(): Promise<PreviewPage> {
-  const preview = await openPreview(browser());
-  await preview.portal.getByRole('heading', { name: 'Log in' }).waitFor();
-  return preview;
+function atLoginPage(): Promise<PreviewPage> {
+  return openPreviewAtLogin(browser());
 }
 
 async function pressBack(preview: PreviewPage): Promise<void> {

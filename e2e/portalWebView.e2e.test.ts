@@ -1,5 +1,6 @@
 import {
   browserForFile,
+  openPortalPage,
   openPreview,
   previewUrl,
   screenshotOnFailure,
@@ -8,12 +9,8 @@ import {
 
 const browser = browserForFile();
 
-async function atPortalPage(path: string, heading: string, query = ''): Promise<PreviewPage> {
-  const preview = await openPreview(browser(), query);
-  await preview.portal.getByRole('heading', { name: 'Log in' }).waitFor();
-  await (await preview.portalFrame()).evaluate((to) => window.location.assign(to), path);
-  await preview.portal.getByRole('heading', { name: heading }).waitFor();
-  return preview;
+function atPortalPage(path: string, heading: string, query = ''): Promise<PreviewPage> {
+  return openPortalPage(browser(), path, heading, query);
 }
 
 const launchLog = (preview: PreviewPage, text: string) =>
