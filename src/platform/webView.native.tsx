@@ -37,21 +37,17 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
     super(callbacks);
     this.controller = {
       canGoBack: async () => this._canGoBack,
-      goBack: async () => this._handle()?.goBack(),
-      stopLoading: async () => this._handle()?.stopLoading(),
+      goBack: async () => this._view?.goBack(),
+      stopLoading: async () => this._view?.stopLoading(),
       loadUrl: async (url) => this._load(url),
-      evaluateScript: async (script) => this._handle()?.injectJavaScript(`${script}\n;true;`),
+      evaluateScript: async (script) => this._view?.injectJavaScript(`${script}\n;true;`),
       currentUrl: async () => this._url,
       ...this._bridgeAndCookieControls(),
     };
   }
 
   protected _runInPage(script: string): void {
-    this._handle()?.injectJavaScript(script);
-  }
-
-  private _handle(): WebView | null {
-    return this._view;
+    this._view?.injectJavaScript(script);
   }
 
   attach(view: WebView | null): void {
@@ -98,7 +94,7 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
         (answer) => (answer === 'deny' ? [] : [...answer.grant]),
         (): string[] => [],
       )
-      .then((granted) => this._handle()?.answerPermissionRequest?.(requestId, granted));
+      .then((granted) => this._view?.answerPermissionRequest?.(requestId, granted));
   };
 
   onGeolocationPrompt = ({ nativeEvent }: WebViewGeolocationPermissionsShowPromptEvent): void => {
@@ -107,13 +103,13 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
       .onGeolocationPrompt(origin)
       .catch(() => ({ allow: false, retain: false }))
       .then(({ allow, retain }) =>
-        this._handle()?.answerGeolocationPermissionsShowPrompt?.(requestId, allow, allow && retain),
+        this._view?.answerGeolocationPermissionsShowPrompt?.(requestId, allow, allow && retain),
       );
   };
 
   private _load(url: string): void {
     if (url === this._source) {
-      this._handle()?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
+      this._view?.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
       return;
     }
     this._source = url;
