@@ -40,7 +40,10 @@ async function openLinkScreen(): Promise<void> {
 }
 
 const events = () => webView().props.events;
-const pressBack = () => act(() => navigation.handleSystemBack());
+const pressBack = () =>
+  act(async () => {
+    navigation.handleSystemBack();
+  });
 const lines = () => ports.logger.lines;
 
 /** Runs the screen's scripts against a page console that reports back like the real bridge. */

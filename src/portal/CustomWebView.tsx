@@ -1,3 +1,4 @@
+import { BRAND_BLUE_CSS } from '../config/theme/palette';
 import { useBackAction, usePageSetup } from '../core/navigation/routeHooks';
 import { registry } from '../core/registry';
 import { ExitPopup } from '../shared/ExitPopup';
@@ -15,7 +16,7 @@ export function CustomWebView({ url }: { url: string }) {
     <WebViewScreenLayout
       state={state}
       settings={PORTAL_WEB_VIEW_SETTINGS}
-      indicatorColor="#155DFC"
+      indicatorColor={BRAND_BLUE_CSS}
       loadingTestID="portal-loading"
     >
       {dialogs}
