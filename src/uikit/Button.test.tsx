@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { LayoutAnimation, StyleSheet } from 'react-native';
 
 import { freshApp } from '../../test/renderApp';
 import { currentTheme } from '../config/theme/currentTheme';
@@ -77,4 +77,23 @@ test('without a medium label style the label keeps the default text style', () =
   currentTheme.value = { textTheme: {} };
   render(Button.primary('Plain', () => {}));
   expect(screen.getByText('Plain').props.style).toBeFalsy();
+});
+
+test('the box animates the change of the busy flag only, set up before it is redrawn', () => {
+  const configureNext = jest.spyOn(LayoutAnimation, 'configureNext');
+  const labelShownWhenConfigured: boolean[] = [];
+  configureNext.mockImplementation(() => {
+    labelShownWhenConfigured.push(screen.queryByText('Go') !== null);
+  });
+  const taps: ButtonController[] = [];
+  render(Button.primary('Go', (controller) => taps.push(controller)));
+  fireEvent.press(screen.getByRole('button'));
+  expect(configureNext).not.toHaveBeenCalled();
+
+  act(() => {
+    taps[0].busy.value = true;
+  });
+  expect(labelShownWhenConfigured).toEqual([true]);
+  expect(configureNext.mock.calls[0][0]).toMatchObject({ duration: 250 });
+  configureNext.mockRestore();
 });

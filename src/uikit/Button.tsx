@@ -24,9 +24,17 @@ const LABEL_SIZE = 16;
 export function Button({ label, onPressed, variant, padding, controller }: ButtonProps) {
   const [own] = useState(() => controller ?? ButtonController.instance);
   const busy = useObservable(own.busy);
-  useEffect(() => {
-    LayoutAnimation.configureNext(LayoutAnimation.create(CHANGE_MS, 'easeInEaseOut', 'opacity'));
-  }, [busy]);
+  // A layout animation applies to the next commit, so it is set up as the flag changes, before
+  // the redraw; set up after the redraw it would miss the change and animate whatever came next.
+  useEffect(
+    () =>
+      own.busy.subscribe(() =>
+        LayoutAnimation.configureNext(
+          LayoutAnimation.create(CHANGE_MS, 'easeInEaseOut', 'opacity'),
+        ),
+      ),
+    [own],
+  );
 
   const background = btnColors[variant];
   const content = contentColorOn(background);
