@@ -118,6 +118,8 @@ test.each([
   ['TRANSIT', 'r'],
   ['', undefined],
   ['flying', undefined],
+  ['constructor', undefined],
+  ['__proto__', undefined],
 ])('travelmode %j is %j', (value, mode) => {
   const uri = parseAbsoluteUri(`https://maps.google.com/?travelmode=${value}&mode=w`);
   expect(uri && _googleMapsTravelMode(uri)).toBe(mode);

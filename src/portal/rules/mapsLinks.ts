@@ -23,16 +23,17 @@ const MAPS_FALLBACK = /S\.browser_fallback_url=([^;]+)/i;
 
 const DESTINATION_PARAMETERS = ['destination', 'daddr', 'query', 'q'];
 
-const TRAVEL_MODES: Record<string, string> = {
-  driving: 'd',
-  d: 'd',
-  walking: 'w',
-  w: 'w',
-  bicycling: 'b',
-  b: 'b',
-  transit: 'r',
-  r: 'r',
-};
+// A Map, not an object literal: a value such as "constructor" must not find Object's members.
+const TRAVEL_MODES = new Map([
+  ['driving', 'd'],
+  ['d', 'd'],
+  ['walking', 'w'],
+  ['w', 'w'],
+  ['bicycling', 'b'],
+  ['b', 'b'],
+  ['transit', 'r'],
+  ['r', 'r'],
+]);
 
 /** Percent-decodes as UTF-8, "+" kept; undefined when the text does not decode. */
 function percentDecode(text: string): string | undefined {
@@ -100,7 +101,7 @@ export function _googleMapsDestination(uri: URIComponent): string | undefined {
 export function _googleMapsTravelMode(uri: URIComponent): string | undefined {
   const parameters = mapsParameters(uri);
   const value = parameters.get('travelmode') ?? parameters.get('mode');
-  return value === undefined ? undefined : TRAVEL_MODES[value.toLowerCase()];
+  return value === undefined ? undefined : TRAVEL_MODES.get(value.toLowerCase());
 }
 
 /** The turn-by-turn request for a maps URI: "google.navigation:q=<destination>[&mode=<m>]". */
