@@ -92,6 +92,17 @@ test('a store that fails to open is logged and the app still starts', async () =
   expect(await screen.findByText('v1.0.0')).toBeTruthy();
 });
 
+test('a refused portrait lock is logged with the error text and the app still starts', async () => {
+  const ports = splashPorts();
+  ports.orientation.lockPortraitUp = () => Promise.reject(new Error('not supported'));
+  render(<AppRoot />);
+  await act(async () => {
+    await main(ports);
+  });
+  expect(ports.logger.lines).toContain('warning: ORIENTATION LOCK ERROR => not supported');
+  expect(await screen.findByText('Velmore')).toBeTruthy();
+});
+
 test('an invalid portal origin stops the start with a message naming it', async () => {
   mockBuildOrigin = 'http://portal.velmore.example';
   const ports = createFakePorts();

@@ -39,7 +39,7 @@ export async function main(ports: Ports): Promise<void> {
   // Its init hook starts the permission, token and notification work without waiting for it.
   registry.put(FCMController, new FCMController(), { permanent: true });
   ports.orientation.lockPortraitUp().catch((error: unknown) => {
-    Global.log.warning(`ORIENTATION LOCK ERROR => ${error}`);
+    Global.log.warning(`ORIENTATION LOCK ERROR => ${errorText(error)}`);
   });
   rootShown.value = true;
 }
