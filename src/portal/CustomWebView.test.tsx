@@ -163,6 +163,20 @@ describe('back key', () => {
     expect(navigation.isDialogOpen).toBe(false);
   });
 
+  test('back while it asks closes the question and keeps the page', async () => {
+    await openPortal();
+    const { controller } = webView();
+    await act(async () => ports.systemBack.press());
+    expect(screen.getByText('Exit App?')).toBeTruthy();
+    await act(async () => ports.systemBack.press());
+    expect(screen.queryByText('Exit App?')).toBeNull();
+    expect(ports.systemBack.exits).toBe(0);
+    expect(controller.backs).toBe(0);
+
+    await act(async () => ports.systemBack.press());
+    expect(screen.getByText('Exit App?')).toBeTruthy();
+  });
+
   test('while offline there is no web view to go back in: it asks', async () => {
     await openPortal();
     webView().controller.visit('https://portal.velmore.example/invoices');
