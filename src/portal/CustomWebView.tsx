@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 
 import { BRAND_BLUE_CSS } from '../config/theme/palette';
 import { useBackAction, usePageSetup } from '../core/navigation/routeHooks';
@@ -15,9 +15,9 @@ export function CustomWebView({ url }: { url: string }) {
   const dismissOpenDialog = useRef<(() => void) | undefined>(undefined);
   const exitContext = useMemo<ScreenContext>(
     () => ({
-      showDialog: (build) =>
+      showDialog: <R,>(build: (close: (result?: R) => void) => ReactNode) =>
         screenContext
-          .showDialog((close) => {
+          .showDialog<R>((close) => {
             dismissOpenDialog.current = () => close();
             return build(close);
           })
