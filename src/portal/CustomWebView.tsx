@@ -1,35 +1,19 @@
-import { type ReactNode, useMemo, useRef } from 'react';
-
 import { BRAND_BLUE_CSS } from '../config/theme/palette';
 import { useBackAction, usePageSetup } from '../core/navigation/routeHooks';
 import { registry } from '../core/registry';
 import { ExitPopup } from '../shared/ExitPopup';
 import { WebViewScreenLayout } from '../shared/webViewScreen/WebViewScreenLayout';
-import { useScreenDialogs, type ScreenContext } from '../uikit/ScreenDialogs';
+import { useScreenDialogs } from '../uikit/ScreenDialogs';
 import { _CustomWebViewState, PORTAL_WEB_VIEW_SETTINGS } from './CustomWebViewState';
 
 /** The portal screen: the portal in a full-screen web view, or the offline page. */
 export function CustomWebView({ url }: { url: string }) {
   const state = usePageSetup(() => registry.put(_CustomWebViewState, new _CustomWebViewState(url)));
-  const [screenContext, dialogs] = useScreenDialogs();
-  const dismissOpenDialog = useRef<(() => void) | undefined>(undefined);
-  const exitContext = useMemo<ScreenContext>(
-    () => ({
-      showDialog: <R,>(build: (close: (result?: R) => void) => ReactNode) =>
-        screenContext
-          .showDialog<R>((close) => {
-            dismissOpenDialog.current = () => close();
-            return build(close);
-          })
-          .finally(() => (dismissOpenDialog.current = undefined)),
-    }),
-    [screenContext],
-  );
+  const [screenContext, dialogs, dismissTopDialog] = useScreenDialogs();
   useBackAction(() => {
     // The Android back key goes to the open confirmation itself; the preview's Back button
     // reaches the page instead, and closes it the same way.
-    if (dismissOpenDialog.current) dismissOpenDialog.current();
-    else void state.handleBack(() => ExitPopup.showExitPopup(exitContext));
+    if (!dismissTopDialog()) void state.handleBack(() => ExitPopup.showExitPopup(screenContext));
   });
 
   return (

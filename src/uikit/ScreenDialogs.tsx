@@ -11,15 +11,20 @@ interface Shown {
   content: ReactNode;
 }
 
+/** Closes the newest open dialog with no result; false when none is open. */
+export type DismissTopDialog = () => boolean;
+
 /**
- * A screen's own dialogs: returns the context to show them with and the element that draws
- * them, which the screen renders. Each dialog draws its own modal (the toolkit's `Modal`).
+ * A screen's own dialogs: returns the context to show them with, the element that draws
+ * them, which the screen renders, and a way to dismiss the newest one (the screen's back
+ * action). Each dialog draws its own modal (the toolkit's `Modal`).
  */
-export function useScreenDialogs(): [ScreenContext, ReactNode] {
+export function useScreenDialogs(): [ScreenContext, ReactNode, DismissTopDialog] {
   const [shown, setShown] = useState<readonly Shown[]>([]);
-  const [context] = useState<ScreenContext>(() => {
+  const [handles] = useState(() => {
     let nextId = 1;
-    return {
+    const openClosers: (() => void)[] = [];
+    const context: ScreenContext = {
       showDialog: <R,>(build: (close: (result?: R) => void) => ReactNode) =>
         new Promise<R | undefined>((resolve) => {
           const id = nextId++;
@@ -27,13 +32,22 @@ export function useScreenDialogs(): [ScreenContext, ReactNode] {
           const close = (result?: R) => {
             if (!open) return;
             open = false;
+            openClosers.splice(openClosers.indexOf(dismiss), 1);
             setShown((list) => list.filter((entry) => entry.id !== id));
             resolve(result);
           };
+          const dismiss = () => close();
+          openClosers.push(dismiss);
           setShown((list) => [...list, { id, content: build(close) }]);
         }),
     };
+    const dismissTop: DismissTopDialog = () => {
+      const newest = openClosers.at(-1);
+      newest?.();
+      return newest !== undefined;
+    };
+    return { context, dismissTop };
   });
   const outlet = shown.map((entry) => <Fragment key={entry.id}>{entry.content}</Fragment>);
-  return [context, outlet];
+  return [handles.context, outlet, handles.dismissTop];
 }
