@@ -9,6 +9,7 @@ export interface ScreenContext {
 interface Shown {
   id: number;
   content: ReactNode;
+  dismiss(): void;
 }
 
 /** Closes the newest open dialog with no result; false when none is open. */
@@ -23,27 +24,29 @@ export function useScreenDialogs(): [ScreenContext, ReactNode, DismissTopDialog]
   const [shown, setShown] = useState<readonly Shown[]>([]);
   const [handles] = useState(() => {
     let nextId = 1;
-    const openClosers: (() => void)[] = [];
+    // Read synchronously by the back action; the state above only draws it.
+    let open: readonly Shown[] = [];
+    const update = (next: readonly Shown[]) => {
+      open = next;
+      setShown(next);
+    };
     const context: ScreenContext = {
       showDialog: <R,>(build: (close: (result?: R) => void) => ReactNode) =>
         new Promise<R | undefined>((resolve) => {
           const id = nextId++;
-          let open = true;
+          let isOpen = true;
           const close = (result?: R) => {
-            if (!open) return;
-            open = false;
-            openClosers.splice(openClosers.indexOf(dismiss), 1);
-            setShown((list) => list.filter((entry) => entry.id !== id));
+            if (!isOpen) return;
+            isOpen = false;
+            update(open.filter((entry) => entry.id !== id));
             resolve(result);
           };
-          const dismiss = () => close();
-          openClosers.push(dismiss);
-          setShown((list) => [...list, { id, content: build(close) }]);
+          update([...open, { id, content: build(close), dismiss: () => close() }]);
         }),
     };
     const dismissTop: DismissTopDialog = () => {
-      const newest = openClosers.at(-1);
-      newest?.();
+      const newest = open.at(-1);
+      newest?.dismiss();
       return newest !== undefined;
     };
     return { context, dismissTop };
