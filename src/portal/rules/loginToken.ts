@@ -1,6 +1,7 @@
 import { serialize, type URIComponent } from 'fast-uri';
 
 import { parseAbsoluteUri } from '../../rules/uri';
+import { asUriText, type UriText } from '../../rules/uriText';
 import { buildQuery, queryParameters } from './queryString';
 import { PUSH_TOKEN_PARAMETER } from './tokenMasking';
 
@@ -44,8 +45,11 @@ export function _isVelmoraLoginUrl(uri: URIComponent, portalOrigin: string): boo
  * The login or register page an address text shows, parsed; undefined for any other text.
  * The page must also use the portal's scheme: the push token never travels over plain http.
  */
-export function loginPageUri(urlText: string, portalOrigin: string): URIComponent | undefined {
-  const uri = parseAbsoluteUri(urlText);
+export function loginPageUri(
+  link: UriText | string,
+  portalOrigin: string,
+): URIComponent | undefined {
+  const uri = asUriText(link).uri;
   if (!uri || !_isVelmoraLoginUrl(uri, portalOrigin)) return undefined;
   const scheme = portalAddress(portalOrigin).scheme;
   return scheme !== undefined && uri.scheme?.toLowerCase() === scheme ? uri : undefined;
@@ -73,20 +77,24 @@ export type LoginTokenRewrite =
   | { kind: 'reload'; url: string }
   | { kind: 'failed'; error: unknown };
 
+const NOT_LOGIN_PAGE: LoginTokenRewrite = Object.freeze({ kind: 'not-login-page' });
+const NO_TOKEN: LoginTokenRewrite = Object.freeze({ kind: 'no-token' });
+const HAS_TOKEN: LoginTokenRewrite = Object.freeze({ kind: 'has-token' });
+
 /**
  * What the login-token rewrite does with an address, given the token held ("" for none).
  * Never throws: a query that does not decode, or a token that cannot be encoded, is "failed".
  */
 export function rewriteLoginUrl(
-  urlText: string,
+  link: UriText | string,
   token: string,
   portalOrigin: string,
 ): LoginTokenRewrite {
   try {
-    const uri = loginPageUri(urlText, portalOrigin);
-    if (!uri) return { kind: 'not-login-page' };
-    if (token === '') return { kind: 'no-token' };
-    if (carriesPushToken(uri, token)) return { kind: 'has-token' };
+    const uri = loginPageUri(link, portalOrigin);
+    if (!uri) return NOT_LOGIN_PAGE;
+    if (token === '') return NO_TOKEN;
+    if (carriesPushToken(uri, token)) return HAS_TOKEN;
     return { kind: 'reload', url: withPushToken(uri, token) };
   } catch (error) {
     return { kind: 'failed', error };
