@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { anyNavigationUrl } from '../../test/arbitraries/navigationUrls';
 import { eventUrlText as roundTripText } from '../../test/fixtures/policyBefore/uri';
-import { isCanonicalUriText } from './canonicalUri';
+import { canonicalUriParts } from './canonicalUri';
+import { parseAbsoluteUri } from './uri';
 import { eventUrlText } from './uriText';
 
 /** Mostly a value of the normal form, now and then one that the round trip treats specially. */
@@ -95,12 +96,16 @@ function normalised(normalise: (url: string) => string, url: string): string {
   }
 }
 
-test('an address taken as it is equals the normal form of the parse-and-serialise round trip', () => {
+test('an address taken as it is is its own normal form, and the scan reads the parse', () => {
   let takenAsItIs = 0;
   fc.assert(
     fc.property(fc.oneof(assembled, anyNavigationUrl), (url) => {
-      if (isCanonicalUriText(url)) takenAsItIs += 1;
       expect(normalised(eventUrlText, url)).toBe(normalised(roundTripText, url));
+      const parts = canonicalUriParts(url);
+      if (!parts) return;
+      takenAsItIs += 1;
+      expect(url).toBe(roundTripText(url));
+      expect(parts).toEqual({ ...parseAbsoluteUri(url) });
     }),
     { numRuns: 10_000 },
   );

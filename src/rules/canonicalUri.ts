@@ -1,10 +1,11 @@
+import type { URIComponent } from 'fast-uri';
+
 /**
- * A scan that tells, without parsing, that an address is already in the normal form the
- * parse-and-serialise round trip gives (or would be kept as it is because it does not parse).
- * Web views report canonical addresses, so almost every address passes; the scan answers
- * false for anything it is not sure of (upper case, userinfo, IP literals, dot segments,
- * escapes the round trip rewrites, schemes with their own serialisation rules), and the
- * caller then takes the full round trip.
+ * A scan that reads an address already in the normal form of the parse-and-serialise round
+ * trip, and gives its parts as the parse would, at a fraction of a parse's cost. Web views
+ * report such addresses, so almost every address passes; the scan gives up on anything it is
+ * not sure of (upper case, userinfo, IP literals, dot segments, escapes the round trip
+ * rewrites, schemes with their own rules), and the caller then takes the full round trip.
  */
 
 // Characters that the round trip keeps as they are: RFC 3986 pchar without "%" (path), and
@@ -38,28 +39,56 @@ const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 const isUpperHex = (c: number) => isDigit(c) || (c >= 0x41 && c <= 0x46);
 const hexValue = (c: number) => (isDigit(c) ? c - 0x30 : c - 0x37);
 
-/** Whether the text is kept as it is by the round trip; false when that is not certain. */
-export function isCanonicalUriText(text: string): boolean {
+/**
+ * The parts of an address that the round trip keeps as it is, read by the scan: exactly what
+ * the RFC 3986 parse of the text gives. Undefined when the text is not certain to be kept.
+ */
+export function canonicalUriParts(text: string): URIComponent | undefined {
   const schemeEnd = schemeLength(text);
-  if (schemeEnd <= 0) return false;
+  if (schemeEnd <= 0) return undefined;
   const scheme = text.slice(0, schemeEnd);
-  if (SPECIAL_SCHEMES.has(scheme)) return false;
+  if (SPECIAL_SCHEMES.has(scheme)) return undefined;
   const web = scheme === 'http' || scheme === 'https';
   let at = schemeEnd + 1;
+  let host: string | undefined;
+  let port: number | undefined;
   if (text.charCodeAt(at) === SLASH && text.charCodeAt(at + 1) === SLASH) {
-    at = authorityEnd(text, at + 2, scheme);
-    if (at < 0) return false;
+    const hostStart = at + 2;
+    at = hostEnd(text, hostStart);
+    if (at < 0) return undefined;
+    host = text.slice(hostStart, at);
+    if (text.charCodeAt(at) === COLON) {
+      const portStart = at + 1;
+      at = portEnd(text, portStart, scheme);
+      if (at < 0) return undefined;
+      port = Number(text.slice(portStart, at));
+    }
+    if (at < text.length && !isAuthorityEnd(text.charCodeAt(at))) return undefined;
   } else if (web) {
-    return false;
+    return undefined;
   }
   // An http(s) address gets "/" for an empty path.
-  if (web && text.charCodeAt(at) !== SLASH) return false;
+  if (web && text.charCodeAt(at) !== SLASH) return undefined;
+  const pathStart = at;
   at = pathEnd(text, at);
-  if (at < 0) return false;
-  if (text.charCodeAt(at) === QUESTION) at = queryEnd(text, at + 1, true);
-  if (at < 0) return false;
-  if (text.charCodeAt(at) === HASH) at = queryEnd(text, at + 1, false);
-  return at === text.length;
+  if (at < 0) return undefined;
+  const path = text.slice(pathStart, at);
+  let query: string | undefined;
+  let fragment: string | undefined;
+  if (text.charCodeAt(at) === QUESTION) {
+    const queryStart = at + 1;
+    at = queryEnd(text, queryStart, true);
+    if (at < 0) return undefined;
+    query = text.slice(queryStart, at);
+  }
+  if (text.charCodeAt(at) === HASH) {
+    const fragmentStart = at + 1;
+    at = queryEnd(text, fragmentStart, false);
+    if (at < 0) return undefined;
+    fragment = text.slice(fragmentStart, at);
+  }
+  const reference = fragment === undefined ? 'absolute' : 'uri';
+  return { scheme, userinfo: undefined, host, port, path, query, fragment, reference };
 }
 
 /** The length of a lower-case scheme followed by ":"; -1 when there is none. */
@@ -73,11 +102,8 @@ function schemeLength(text: string): number {
   return -1;
 }
 
-/**
- * Where an authority of a lower-case host name (or dotted-quad address) and an optional port
- * ends; -1 for any other authority.
- */
-function authorityEnd(text: string, start: number, scheme: string): number {
+/** Where a lower-case host name (or dotted-quad address) ends; -1 for any other host. */
+function hostEnd(text: string, start: number): number {
   let at = start;
   let labelStart = start;
   for (; at < text.length; at += 1) {
@@ -92,8 +118,7 @@ function authorityEnd(text: string, start: number, scheme: string): number {
   if (at === labelStart) return -1;
   // A URL parser reads a last label such as "1" or "0x7f" as part of an IPv4 address.
   if (isDigit(text.charCodeAt(labelStart)) && !isDottedQuad(text.slice(start, at))) return -1;
-  if (text.charCodeAt(at) === COLON) at = portEnd(text, at + 1, scheme);
-  return at === text.length || isAuthorityEnd(text.charCodeAt(at)) ? at : -1;
+  return at;
 }
 
 const isAuthorityEnd = (c: number) => c === SLASH || c === QUESTION || c === HASH;

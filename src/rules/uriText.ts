@@ -1,11 +1,11 @@
 import { serialize, type URIComponent } from 'fast-uri';
 
-import { isCanonicalUriText } from './canonicalUri';
+import { canonicalUriParts } from './canonicalUri';
 import { parseAbsoluteUri } from './uri';
 
 /**
- * An address text with its RFC 3986 parse, made on first use and then shared, so that the
- * rules reading one address parse it at most once.
+ * An address text with its RFC 3986 parse, given or made on first use and then shared, so
+ * that the rules reading one address parse it at most once.
  */
 export class UriText {
   // null: not parsed yet.
@@ -28,11 +28,13 @@ export class UriText {
 /**
  * The address a web view event reports, in normalised form (scheme and host in lower case,
  * percent-encodings normalised); text that is not a URI is kept as reported, absent is "".
- * An address already in normal form, as web views report them, is taken as it is.
+ * An address already in normal form, as web views report them, is taken as it is, with the
+ * parts its scan has read.
  */
 export function eventUri(url: string | null | undefined): UriText {
   if (url === null || url === undefined) return new UriText('', undefined);
-  if (isCanonicalUriText(url)) return new UriText(url);
+  const canonical = canonicalUriParts(url);
+  if (canonical) return new UriText(url, canonical);
   const parsed = parseAbsoluteUri(url);
   if (!parsed) return new UriText(url, undefined);
   const text = serialize(parsed);

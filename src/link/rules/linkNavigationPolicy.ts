@@ -1,6 +1,7 @@
 import { upiLaunchTarget } from '../../portal/rules/upiIntent';
 import {
   EXTERNAL_PREFIXES,
+  includesAny,
   PAYMENT_BRANCH_PREFIXES,
   PAYMENT_CALLBACK_MARKERS,
   startsWithAny,
@@ -90,7 +91,7 @@ const linkNavigationRules: readonly LinkRule[] = [
   }),
   rule({
     name: 'payment callback',
-    when: ({ text }) => PAYMENT_CALLBACK_MARKERS.some((marker) => text.includes(marker)),
+    when: ({ text }) => includesAny(text, PAYMENT_CALLBACK_MARKERS),
     act: async (_match, { text }, effects) => {
       effects.log.info(`PAYMENT CALLBACK URL: ${text}`);
       effects.close(text);

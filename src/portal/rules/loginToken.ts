@@ -11,6 +11,7 @@ interface PortalAddress {
   origin: string;
   scheme: string | undefined;
   host: string | undefined;
+  wwwHost: string | undefined;
 }
 
 let portalCache: PortalAddress | undefined;
@@ -18,10 +19,12 @@ let portalCache: PortalAddress | undefined;
 function portalAddress(portalOrigin: string): PortalAddress {
   if (portalCache?.origin !== portalOrigin) {
     const uri = parseAbsoluteUri(portalOrigin);
+    const host = uri?.host?.toLowerCase();
     portalCache = {
       origin: portalOrigin,
       scheme: uri?.scheme?.toLowerCase(),
-      host: uri?.host?.toLowerCase(),
+      host,
+      wwwHost: host && `www.${host}`,
     };
   }
   return portalCache;
@@ -34,8 +37,8 @@ function portalAddress(portalOrigin: string): PortalAddress {
  */
 export function _isVelmoraLoginUrl(uri: URIComponent, portalOrigin: string): boolean {
   const host = uri.host?.toLowerCase();
-  const portal = portalAddress(portalOrigin).host;
-  if (!host || !portal || (host !== portal && host !== `www.${portal}`)) return false;
+  const portal = portalAddress(portalOrigin);
+  if (!host || !portal.host || (host !== portal.host && host !== portal.wwwHost)) return false;
   const path = uri.path ?? '';
   const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
   return LOGIN_PATHS.has(trimmed);
@@ -65,7 +68,10 @@ export function carriesPushToken(uri: URIComponent, token: string): boolean {
  * rebuilt from its decoded parameters, "fcm_token" in its place or else last.
  */
 export function withPushToken(uri: URIComponent, token: string): string {
-  const parameters = queryParameters(uri.query);
+  return withParameters(uri, queryParameters(uri.query), token);
+}
+
+function withParameters(uri: URIComponent, parameters: Map<string, string>, token: string) {
   parameters.set(PUSH_TOKEN_PARAMETER, token);
   return serialize({ ...uri, query: buildQuery(parameters) });
 }
@@ -94,8 +100,10 @@ export function rewriteLoginUrl(
     const uri = loginPageUri(link, portalOrigin);
     if (!uri) return NOT_LOGIN_PAGE;
     if (token === '') return NO_TOKEN;
-    if (carriesPushToken(uri, token)) return HAS_TOKEN;
-    return { kind: 'reload', url: withPushToken(uri, token) };
+    // One decoding of the query serves the loop guard and the rewrite.
+    const parameters = queryParameters(uri.query);
+    if (parameters.get(PUSH_TOKEN_PARAMETER) === token) return HAS_TOKEN;
+    return { kind: 'reload', url: withParameters(uri, parameters, token) };
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -14,6 +14,7 @@ import { rewriteLoginUrl, type LoginTokenRewrite } from './loginToken';
 import { mapsLinkUri } from './mapsLinks';
 import {
   EXTERNAL_PREFIXES,
+  includesAny,
   PAYMENT_BRANCH_PREFIXES,
   PAYMENT_CALLBACK_MARKERS,
   startsWithAny,
@@ -138,9 +139,7 @@ const portalNavigationRules: readonly PolicyRule[] = [
   }),
   rule({
     name: 'social site, phone or mail',
-    when: ({ text }) =>
-      SOCIAL_DOMAINS.some((domain) => text.includes(domain)) ||
-      startsWithAny(text, EXTERNAL_PREFIXES),
+    when: ({ text }) => includesAny(text, SOCIAL_DOMAINS) || startsWithAny(text, EXTERNAL_PREFIXES),
     act: launchExternally,
     answer: 'cancel',
   }),
@@ -166,7 +165,7 @@ const portalNavigationRules: readonly PolicyRule[] = [
   }),
   rule({
     name: 'payment callback',
-    when: ({ text }) => PAYMENT_CALLBACK_MARKERS.some((marker) => text.includes(marker)),
+    when: ({ text }) => includesAny(text, PAYMENT_CALLBACK_MARKERS),
     act: async (_match, { text }, effects) => {
       effects.log.info(`PAYMENT CALLBACK => ${maskPushTokens(text)}`);
       effects.back(text);
