@@ -8,6 +8,7 @@ import {
   type NotificationPermissionsStatus,
 } from 'expo-notifications';
 
+import { plainRecord } from './plainRecord';
 import type { NotificationAuthorization, PushMessage, PushMessaging } from './pushMessaging';
 
 const IOS_AUTHORIZATION: Record<IosAuthorizationStatus, NotificationAuthorization> = {
@@ -46,7 +47,7 @@ export function pushMessageOf(notification: Notification): PushMessage | undefin
       notification: part
         ? { title: textOrUndefined(part.title), body: textOrUndefined(part.body) }
         : undefined,
-      data: { ...remote.data },
+      data: plainRecord(remote.data),
     };
   }
   // Without a remote message (other systems) the request holds the message.
@@ -57,7 +58,7 @@ export function pushMessageOf(notification: Notification): PushMessage | undefin
       title !== null || body !== null
         ? { title: textOrUndefined(title), body: textOrUndefined(body) }
         : undefined,
-    data: { ...data },
+    data: plainRecord(data),
   };
 }
 

@@ -69,6 +69,19 @@ function localOf(payload: unknown) {
 }
 
 describe('push messaging', () => {
+  test('message data is held in a map without a prototype, "__proto__" as an ordinary key', () => {
+    const messages: { data: object }[] = [];
+    createPushMessaging().subscribeForegroundMessages((message) => messages.push(message));
+    const listener = mocked.addNotificationReceivedListener.mock.calls[0][0];
+    const data = JSON.parse('{"__proto__":{"url":"https://evil.example/"},"title":"T"}');
+    listener(pushOf(remoteMessage({ data })));
+
+    const [{ data: held }] = messages;
+    expect(Object.getPrototypeOf(held)).toBeNull();
+    expect(Object.keys(held)).toEqual(['__proto__', 'title']);
+    expect('url' in held).toBe(false);
+  });
+
   test('foreground messages are read from the remote message; local notifications are skipped', () => {
     const messages: unknown[] = [];
     createPushMessaging().subscribeForegroundMessages((message) => messages.push(message));
