@@ -24,6 +24,16 @@ function authorizationOf(settings: NotificationPermissionsStatus): NotificationA
   return settings.status === 'denied' ? 'denied' : 'notDetermined';
 }
 
+/**
+ * The data the sender put in a message. expo-notifications adds "dataString" (the value of
+ * "body", or null) to every remote message's data before the sender's own keys
+ * (RemoteMessageSerializer.java), so a "dataString" of the sender's overwrites it and stays.
+ */
+function senderData(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const { dataString, ...sent } = data;
+  return dataString === (sent.body ?? null) ? sent : { ...data };
+}
+
 function textOrUndefined(value: string | null | undefined): string | undefined {
   return value ?? undefined;
 }
@@ -46,7 +56,7 @@ export function pushMessageOf(notification: Notification): PushMessage | undefin
       notification: part
         ? { title: textOrUndefined(part.title), body: textOrUndefined(part.body) }
         : undefined,
-      data: { ...remote.data },
+      data: senderData(remote.data),
     };
   }
   // Without a remote message (other systems) the request holds the message.
