@@ -8,6 +8,7 @@ import {
   type NotificationPermissionsStatus,
 } from 'expo-notifications';
 
+import { queuePermissionRequest } from './permissionQueue';
 import type { NotificationAuthorization, PushMessage, PushMessaging } from './pushMessaging';
 
 const IOS_AUTHORIZATION: Record<IosAuthorizationStatus, NotificationAuthorization> = {
@@ -75,9 +76,11 @@ export function createPushMessaging(): PushMessaging {
   return {
     requestPermission: async () =>
       authorizationOf(
-        await requestPermissionsAsync({
-          ios: { allowAlert: true, allowBadge: true, allowSound: true },
-        }),
+        await queuePermissionRequest(() =>
+          requestPermissionsAsync({
+            ios: { allowAlert: true, allowBadge: true, allowSound: true },
+          }),
+        ),
       ),
     getToken: async () => {
       // On Android this is the raw FCM registration token.
