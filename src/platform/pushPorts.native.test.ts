@@ -16,6 +16,8 @@ function remoteMessage(fields: {
   notification?: { title: string | null; body: string | null };
   data: Record<string, string>;
 }) {
+  // Like the library's serializer: "dataString" first, then the sender's keys over it.
+  const data = { dataString: fields.data.body ?? null, ...fields.data };
   return {
     collapseKey: null,
     from: '1234',
@@ -26,6 +28,7 @@ function remoteMessage(fields: {
     to: null,
     ttl: 0,
     ...fields,
+    data,
     messageId: fields.messageId ?? null,
     notification: fields.notification ?? null,
   };
@@ -74,7 +77,8 @@ describe('push messaging', () => {
     createPushMessaging().subscribeForegroundMessages((message) => messages.push(message));
     const listener = mocked.addNotificationReceivedListener.mock.calls[0][0];
     const data = JSON.parse('{"__proto__":{"url":"https://evil.example/"},"title":"T"}');
-    listener(pushOf(remoteMessage({ data })));
+    // Not through remoteMessage(), whose object spread would set the prototype itself.
+    listener(pushOf({ ...remoteMessage({ data: {} }), data }));
 
     const [{ data: held }] = messages;
     expect(Object.getPrototypeOf(held)).toBeNull();
@@ -98,11 +102,19 @@ describe('push messaging', () => {
         }),
       ),
     );
+    listener(pushOf(remoteMessage({ data: { dataString: 'own', body: 'B' } })));
     listener(localOf('{}'));
 
-    expect(messages).toEqual([
+    // The library's "dataString" is gone; one the sender set itself stays. (The data maps have
+    // no prototype; copied into plain objects, the strict comparison looks at their keys only.)
+    const plain = (messages as { data: object }[]).map((message) => ({
+      ...message,
+      data: { ...message.data },
+    }));
+    expect(plain).toStrictEqual([
       { messageId: 'm-1', notification: undefined, data: { title: 'T', body: 'B', url: 'x' } },
       { messageId: undefined, notification: { title: 'Invoice', body: undefined }, data: {} },
+      { messageId: undefined, notification: undefined, data: { dataString: 'own', body: 'B' } },
     ]);
   });
 
