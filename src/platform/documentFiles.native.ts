@@ -1,8 +1,6 @@
 import {
-  deleteAsync,
   documentDirectory,
   EncodingType,
-  getInfoAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 
@@ -30,13 +28,6 @@ export function createDocumentFiles(): DocumentFiles {
       if (!documentDirectory) throw new Error('The documents directory is unavailable');
       return pathOfFileUri(documentDirectory).replace(/\/+$/, '');
     },
-    exists: async (path) => (await getInfoAsync(fileUriOf(path))).exists,
-    length: async (path) => {
-      const info = await getInfoAsync(fileUriOf(path));
-      if (!info.exists) throw new Error(`No file at ${path}`);
-      return info.size;
-    },
-    delete: (path) => deleteAsync(fileUriOf(path), { idempotent: true }),
     writeBytes: (path, bytes) =>
       writeAsStringAsync(fileUriOf(path), base64Of(bytes), { encoding: EncodingType.Base64 }),
   };
