@@ -1,8 +1,4 @@
-import {
-  documentDirectory,
-  EncodingType,
-  writeAsStringAsync,
-} from 'expo-file-system/legacy';
+import { documentDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 
 import type { DocumentFiles } from './documentFiles';
 import { fileUriOf, pathOfFileUri } from './fileUri';
