@@ -7,6 +7,7 @@ import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withLegacyStoragePermissions } from './plugins/withLegacyStoragePermissions';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
+import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { googleServicesFileFromEnv } from './src/config/googleServicesFile';
 import { portalOriginFromEnv } from './src/config/portalOrigin';
 import { LAUNCHED_SCHEMES } from './src/portal/rules/schemes';
@@ -16,6 +17,7 @@ const NOTIFICATION_ICON = './assets/icons/notification-icon.png';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServicesFile = googleServicesFileFromEnv(process.env, projectRoot);
+  const portalOrigin = portalOriginFromEnv(process.env);
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'Velmore',
@@ -57,7 +59,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: {
-      portalOrigin: portalOriginFromEnv(process.env),
+      portalOrigin,
     },
   };
   return withPlugins(expoConfig, [
@@ -65,5 +67,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     [withLaunchedAppQueries, { schemes: LAUNCHED_SCHEMES, mimeTypes: ['application/pdf'] }],
     [withNotificationSmallIcon, { icon: NOTIFICATION_ICON }],
     withEnglishOnlyLocale,
+    [withPortalAppLinks, { origin: portalOrigin, pathPrefixes: PORTAL_LINK_PATH_PREFIXES }],
   ]);
 };
