@@ -8,6 +8,7 @@ import { withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withLegacyStoragePermissions } from './plugins/withLegacyStoragePermissions';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
 import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
+import { androidPackageFromEnv } from './src/config/appSigning';
 import { googleServicesFileFromEnv } from './src/config/googleServicesFile';
 import { portalOriginFromEnv } from './src/config/portalOrigin';
 import { LAUNCHED_SCHEMES } from './src/portal/rules/schemes';
@@ -27,7 +28,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
     android: {
-      package: process.env.ANDROID_PACKAGE || 'com.velmore.app',
+      package: androidPackageFromEnv(process.env),
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_FINE_LOCATION',
