@@ -96,3 +96,34 @@ test('back walks the web history, then asks before exiting: Cancel stays, Exit c
     expect(preview.pageErrors).toEqual([]);
   });
 });
+
+test('location services off while the exit question is open: the location dialog opens above it, and back closes it first', async () => {
+  const preview = await atLoginPage();
+  const { page, app } = preview;
+  await screenshotOnFailure(page, 'portal-dialog-order', async () => {
+    const question = app.getByText('Are you sure you want to close the app?');
+    await pressBack(preview);
+    await question.waitFor();
+
+    await page.locator('#location').uncheck();
+    const enable = app.getByText('Enable Location', { exact: true });
+    await enable.waitFor();
+    // Nothing lies above the button: the location dialog is the topmost one.
+    const enableIsOnTop = await enable.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return element.contains(hit);
+    });
+    expect(enableIsOnTop).toBe(true);
+    await enable.click();
+    await page.locator('#log li', { hasText: 'location settings opened' }).waitFor();
+
+    await pressBack(preview);
+    await enable.waitFor({ state: 'detached' });
+    expect(await question.isVisible()).toBe(true);
+    await pressBack(preview);
+    await question.waitFor({ state: 'detached' });
+    expect(await page.locator('#app-closed').isHidden()).toBe(true);
+    expect(preview.pageErrors).toEqual([]);
+  });
+});

@@ -19,10 +19,21 @@ export interface DialogOptions {
   tag?: string;
 }
 
+export interface ScreenDialogOptions {
+  /** Whether a tap on the barrier closes the dialog (with no result). */
+  barrierDismissible?: boolean;
+}
+
+/**
+ * One dialog of the dialog layer. Every dialog, the service's own and a screen's own, is drawn
+ * in the one layer in the order of opening, so the newest is on top and the system back action
+ * reaches it first; only the service's own are `reported` (`isDialogOpen`, `back`).
+ */
 export interface DialogEntry {
   readonly id: number;
   readonly content: ReactNode;
-  readonly options: DialogOptions;
+  readonly reported: boolean;
+  readonly options: DialogOptions & ScreenDialogOptions;
   readonly close: (result?: unknown) => void;
 }
 
@@ -107,17 +118,18 @@ export class NavigationService {
     return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
   }
 
+  /** Whether one of the service's own dialogs is open; screens' dialogs do not count. */
   get isDialogOpen(): boolean {
-    return this.dialogs.value.length > 0;
+    return this._reportedDialogs().length > 0;
   }
 
   isDialogOpenWithTag(tag: string): boolean {
-    return this.dialogs.value.some((entry) => entry.options.tag === tag);
+    return this._reportedDialogs().some((entry) => entry.options.tag === tag);
   }
 
   /** Closes the topmost dialog with the tag; returns whether there was one. */
   closeDialogWithTag(tag: string, result?: unknown): boolean {
-    const tagged = this.dialogs.value.filter((entry) => entry.options.tag === tag);
+    const tagged = this._reportedDialogs().filter((entry) => entry.options.tag === tag);
     if (tagged.length === 0) return false;
     tagged[tagged.length - 1].close(result);
     return true;
@@ -134,17 +146,18 @@ export class NavigationService {
   }
 
   /**
-   * Closes the showing snackbar; else the top dialog, with `result`; else pops the top page,
-   * handing `result` to whoever pushed it. The last page is never popped.
+   * Closes the showing snackbar; else the top one of the service's dialogs, with `result`;
+   * else pops the top page, handing `result` to whoever pushed it. The last page is never
+   * popped.
    */
   back(result?: unknown): void {
     if (this.snackbarEntry.value) {
       this._hideSnackbar();
       return;
     }
-    const dialogs = this.dialogs.value;
-    if (dialogs.length > 0) {
-      dialogs[dialogs.length - 1].close(result);
+    const top = this._reportedDialogs().at(-1);
+    if (top) {
+      top.close(result);
       return;
     }
     this._popPage(result);
@@ -178,16 +191,19 @@ export class NavigationService {
 
   /** Shows a modal dialog above everything; a tap on the barrier does not close it. */
   dialog<R = unknown>(content: ReactNode, options: DialogOptions = {}): DialogHandle<R> {
-    const id = this._nextId++;
-    let settle!: (result: R | undefined) => void;
-    const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
-    const close = (result?: unknown) => {
-      if (!this.dialogs.value.some((entry) => entry.id === id)) return;
-      this.dialogs.value = this.dialogs.value.filter((entry) => entry.id !== id);
-      settle(result as R | undefined);
-    };
-    this.dialogs.value = [...this.dialogs.value, { id, content, options, close }];
-    return { closed, close };
+    return this._openDialog<R>(content, true, options);
+  }
+
+  /**
+   * Shows a screen's own dialog above everything, in the same layer as the service's dialogs
+   * but not reported by it: `isDialogOpen`, `back` and the tag look-ups do not see it. The
+   * system back action closes it when it is on top.
+   */
+  screenDialog<R = unknown>(
+    content: ReactNode,
+    options: ScreenDialogOptions = {},
+  ): DialogHandle<R> {
+    return this._openDialog<R>(content, false, options);
   }
 
   /** Shows a snackbar at the top of the screen, in place of any that is showing. */
@@ -202,13 +218,13 @@ export class NavigationService {
   }
 
   /**
-   * The system back action: closes the top dialog unless it refuses; else lets the top page
-   * handle it; else pops the page; on the last page, closes the app.
+   * The system back action: closes the topmost dialog of the layer, whoever opened it, unless
+   * it refuses; else lets the top page handle it; else pops the page; on the last page, closes
+   * the app.
    */
   handleSystemBack(): void {
-    const dialogs = this.dialogs.value;
-    if (dialogs.length > 0) {
-      const top = dialogs[dialogs.length - 1];
+    const top = this.dialogs.value.at(-1);
+    if (top) {
       if (top.options.onBack?.() !== false) top.close();
       return;
     }
@@ -278,6 +294,27 @@ export class NavigationService {
     if (route.name !== PAGE_SCREEN) return route.name;
     const pageId = pageIdOf(route);
     return pageId === undefined ? undefined : this._pages.get(pageId)?.page.routeName;
+  }
+
+  private _openDialog<R>(
+    content: ReactNode,
+    reported: boolean,
+    options: DialogOptions & ScreenDialogOptions,
+  ): DialogHandle<R> {
+    const id = this._nextId++;
+    let settle!: (result: R | undefined) => void;
+    const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
+    const close = (result?: unknown) => {
+      if (!this.dialogs.value.some((entry) => entry.id === id)) return;
+      this.dialogs.value = this.dialogs.value.filter((entry) => entry.id !== id);
+      settle(result as R | undefined);
+    };
+    this.dialogs.value = [...this.dialogs.value, { id, content, reported, options, close }];
+    return { closed, close };
+  }
+
+  private _reportedDialogs(): readonly DialogEntry[] {
+    return this.dialogs.value.filter((entry) => entry.reported);
   }
 
   private _popPage(result: unknown): void {
