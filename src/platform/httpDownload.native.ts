@@ -1,6 +1,7 @@
 import { createDownloadResumable, deleteAsync, moveAsync } from 'expo-file-system/legacy';
 
 import { fileUriOf } from './fileUri';
+import { cookieSafeRequest } from './hostBoundCookie';
 import type { DownloadResponse, HttpDownloader } from './httpDownload';
 import { HttpStatusError, isAcceptedStatus, requireHttpUrl } from './httpDownloadChecks';
 
@@ -24,10 +25,12 @@ export function createHttpDownloader(): HttpDownloader {
       const target = fileUriOf(filePath);
       const partial = fileUriOf(`${filePath}.part`);
       let finished = false;
+      const request = await cookieSafeRequest(url, headers);
+      requireHttpUrl(request.url);
       const task = createDownloadResumable(
-        url,
+        request.url,
         partial,
-        { headers: { ...headers } },
+        { headers: request.headers },
         ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
           // Progress events are throttled and can arrive after the result.
           if (!finished) onProgress?.(totalBytesWritten, totalBytesExpectedToWrite);

@@ -1,6 +1,9 @@
 export interface DownloadRequest {
   url: string;
-  /** Sent as given. */
+  /**
+   * Sent as given, except that a "cookie" header goes only to the origin of `url`: a download
+   * that redirects elsewhere is fetched there without it.
+   */
   headers: Readonly<Record<string, string>>;
   /** Where the body goes. A file already there is replaced only once the transfer succeeds. */
   filePath: string;

@@ -124,7 +124,9 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
     }
   }
 
+  /** The portal's cookies, for a portal address only: the session never goes to another host. */
   async cookieHeader(url: string): Promise<string | undefined> {
+    if (!belongsToPortal(url, Config.portalOrigin)) return undefined;
     return cookieHeaderOf(await port('cookieStore').get(url));
   }
 
