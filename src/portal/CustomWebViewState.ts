@@ -130,6 +130,10 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
     return cookieHeaderOf(await port('cookieStore').get(url));
   }
 
+  async evaluateScript(script: string): Promise<void> {
+    await this._webViewController?.evaluateScript(script);
+  }
+
   /** Whether the page at `senderUrl` may call the page handlers. */
   mayCallHandlers = (senderUrl: string): boolean => belongsToPortal(senderUrl, Config.portalOrigin);
 
