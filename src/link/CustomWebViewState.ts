@@ -60,7 +60,9 @@ export class _CustomWebViewState extends Controller {
       log: Global.log,
     };
     this.webViewEvents = {
-      onReady: (controller) => (this._webViewController = controller),
+      onReady: (controller) => {
+        this._webViewController = controller;
+      },
       onNavigationRequest: (url) => this._navigationPolicy(url),
       onLoadStarted: (url) => this._onLoadStart(url),
       onLoadFinished: (url) => void this._onLoadStop(url),
@@ -77,6 +79,8 @@ export class _CustomWebViewState extends Controller {
       onNewWindow: (url) => void this._onCreateWindow(url),
       onHttpError: (status) => Global.log.error(`HTTP ERROR: ${status}`),
       onLoadError: (description) => Global.log.error(`WEBVIEW ERROR: ${description}`),
+      // This screen hands no address over at load start; the web view has not shown it.
+      onOtherAppAddress: (url) => Global.log.warning(`NOT SHOWN: ${eventUrlText(url)}`),
       onBridgeProblem: (text) => Global.log.warning(`PAGE BRIDGE: ${text}`),
     };
   }

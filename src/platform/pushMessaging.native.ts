@@ -8,6 +8,8 @@ import {
   type NotificationPermissionsStatus,
 } from 'expo-notifications';
 
+import { queuePermissionRequest } from './permissionQueue';
+import { plainRecord } from './plainRecord';
 import type { NotificationAuthorization, PushMessage, PushMessaging } from './pushMessaging';
 
 const IOS_AUTHORIZATION: Record<IosAuthorizationStatus, NotificationAuthorization> = {
@@ -22,6 +24,17 @@ function authorizationOf(settings: NotificationPermissionsStatus): NotificationA
   if (settings.ios) return IOS_AUTHORIZATION[settings.ios.status];
   if (settings.status === 'granted') return 'authorized';
   return settings.status === 'denied' ? 'denied' : 'notDetermined';
+}
+
+/**
+ * The data the sender put in a message. expo-notifications adds "dataString" (the value of
+ * "body", or null) to every remote message's data before the sender's own keys
+ * (RemoteMessageSerializer.java), so a "dataString" of the sender's overwrites it and stays.
+ */
+function senderData(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const sent = plainRecord(data);
+  if (sent.dataString === (sent.body ?? null)) delete sent.dataString;
+  return sent;
 }
 
 function textOrUndefined(value: string | null | undefined): string | undefined {
@@ -46,7 +59,7 @@ export function pushMessageOf(notification: Notification): PushMessage | undefin
       notification: part
         ? { title: textOrUndefined(part.title), body: textOrUndefined(part.body) }
         : undefined,
-      data: { ...remote.data },
+      data: senderData(remote.data),
     };
   }
   // Without a remote message (other systems) the request holds the message.
@@ -57,7 +70,7 @@ export function pushMessageOf(notification: Notification): PushMessage | undefin
       title !== null || body !== null
         ? { title: textOrUndefined(title), body: textOrUndefined(body) }
         : undefined,
-    data: { ...data },
+    data: plainRecord(data),
   };
 }
 
@@ -65,9 +78,11 @@ export function createPushMessaging(): PushMessaging {
   return {
     requestPermission: async () =>
       authorizationOf(
-        await requestPermissionsAsync({
-          ios: { allowAlert: true, allowBadge: true, allowSound: true },
-        }),
+        await queuePermissionRequest(() =>
+          requestPermissionsAsync({
+            ios: { allowAlert: true, allowBadge: true, allowSound: true },
+          }),
+        ),
       ),
     getToken: async () => {
       // On Android this is the raw FCM registration token.

@@ -31,6 +31,7 @@ function events(): jest.Mocked<WebViewEvents> {
     onNewWindow: jest.fn(),
     onHttpError: jest.fn(),
     onLoadError: jest.fn(),
+    onOtherAppAddress: jest.fn(),
     onBridgeProblem: jest.fn(),
   };
 }
@@ -94,6 +95,32 @@ test('events reach the handlers: synchronous answers, whole percents, history fr
   expect(handlers.onHttpError).toHaveBeenCalledWith(503, `${PORTAL}/b`);
 });
 
+describe('what Android would show by itself', () => {
+  test.each([
+    ['a portal page the policy allows', `${PORTAL}/home`, true, true, false],
+    ['a page the policy cancels', 'tel:+911234567890', false, false, false],
+    ['a payment app the policy allows', 'bhim://pay?pa=shop@upi', true, false, true],
+    ['a social app, scheme in capitals', 'FB://profile/1', true, false, true],
+    ['an in-page document', 'blob:https://portal.example/1', true, true, false],
+  ])('%s: %s', (_case, url, policy, answer, handedOver) => {
+    const { handlers, native } = mount();
+    handlers.onNavigationRequest.mockReturnValue(policy);
+    expect(native().onShouldStartLoadWithRequest({ url })).toBe(answer);
+    expect(handlers.onOtherAppAddress.mock.calls).toEqual(handedOver ? [[url]] : []);
+  });
+
+  test("a load error is logged and claimed, so the library's error screen never covers the page", () => {
+    const { handlers, native } = mount();
+    const event = {
+      nativeEvent: { url: 'bhim://pay', code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+      preventDefault: jest.fn(),
+    };
+    native().onError(event);
+    expect(event.preventDefault).toHaveBeenCalled();
+    expect(handlers.onLoadError).toHaveBeenCalledWith('net::ERR_UNKNOWN_URL_SCHEME', 'bhim://pay');
+  });
+});
+
 test('load URL changes the source, or navigates the page when it already is the source', async () => {
   const { controller, native } = mount();
   await act(() => controller.loadUrl(`${PORTAL}/user/login?fcm_token=t`));
@@ -110,8 +137,9 @@ test('load URL changes the source, or navigates the page when it already is the 
 });
 
 describe('page bridge', () => {
+  const MARK = '0123456789abcdef0123456789abcdef';
   const call = (id: number, name: string, args: unknown[] = []) =>
-    JSON.stringify({ velmore: 'call', id, name, args });
+    JSON.stringify({ velmore: 'call', id: `${MARK}:${id}`, name, args });
   const settled = () =>
     calls.filter(([kind]) => kind === 'injectJavaScript').map(([, script]) => script);
 
@@ -130,24 +158,28 @@ describe('page bridge', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     // The refusals settle at once; the handler's answer follows when it resolves.
     expect(settled().sort()).toEqual([
-      expect.stringContaining('_settle(1, true, {"got":["a.pdf"]})'),
-      expect.stringContaining('_settle(2, false, "this page may not call the app")'),
-      expect.stringContaining('_settle(3, false, "no handler named \\"nothing\\"")'),
+      expect.stringContaining(`_settle("${MARK}:1", true, {"got":["a.pdf"]})`),
+      expect.stringContaining(`_settle("${MARK}:2", false, "this page may not call the app")`),
+      expect.stringContaining(`_settle("${MARK}:3", false, "no handler named \\"nothing\\"")`),
     ]);
     expect(handlers.onBridgeProblem).toHaveBeenCalledTimes(2);
   });
 
-  test.each(['not json', '42', '{"velmore":"call","id":"x"}', '{"other":true}'])(
-    'a malformed message (%s) is dropped and reported',
-    (data) => {
-      const { handlers, native } = mount();
-      expect(() => native().onMessage({ nativeEvent: { data, url: PORTAL } })).not.toThrow();
-      expect(handlers.onBridgeProblem).toHaveBeenCalledWith(
-        expect.stringContaining('dropped a page message'),
-      );
-      expect(settled()).toEqual([]);
-    },
-  );
+  test.each([
+    'not json',
+    '42',
+    '{"velmore":"call","id":"x"}',
+    // A bare count is no id of the bridge script's: it could match a call of another frame.
+    '{"velmore":"call","id":1,"name":"downloadFile","args":[]}',
+    '{"other":true}',
+  ])('a malformed message (%s) is dropped and reported', (data) => {
+    const { handlers, native } = mount();
+    expect(() => native().onMessage({ nativeEvent: { data, url: PORTAL } })).not.toThrow();
+    expect(handlers.onBridgeProblem).toHaveBeenCalledWith(
+      expect.stringContaining('dropped a page message'),
+    );
+    expect(settled()).toEqual([]);
+  });
 
   test('console messages arrive as text', () => {
     const { handlers, native } = mount();
