@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { UPI_INTENT_PREFIXES } from '../../src/portal/rules/schemes';
 import { mutatedUrl } from './portalUrls';
 
 /** Addresses that the two web views report, by kind, for the policy tests and the bench. */
@@ -68,19 +69,8 @@ export const loginUrl = fc
       `${origin}${path}${slash}${query.length ? `?${query.join('&')}` : ''}${fragment}`,
   );
 
-const paymentSchemes = [
-  'upi',
-  'tez',
-  'phonepe',
-  'paytmmp',
-  'gpay',
-  'bhim',
-  'amazonpay',
-  'credpay',
-  'whatsapp',
-  'payzapp',
-  'mobikwik',
-];
+// Every payment app's own scheme ("intent://" has generators of its own below).
+const paymentPrefixes = UPI_INTENT_PREFIXES.filter((prefix) => prefix !== 'intent://');
 
 export const externalLink = fc.oneof(
   number(9999999999).map((n) => `tel:+91${n}`),
@@ -91,8 +81,8 @@ export const externalLink = fc.oneof(
   number(9999).map((n) => `${PORTAL}/share?url=https%3A%2F%2Fwww.facebook.com%2Fsharer%3Fu%3D${n}`),
   number(9999999999).map((n) => `https://wa.me/91${n}?text=Hello%20there`),
   fc
-    .tuple(pick(...paymentSchemes), number(999))
-    .map(([scheme, n]) => `${scheme}://pay?pa=shop${n}@upi&pn=Velmore&am=${n}.00&cu=INR`),
+    .tuple(pick(...paymentPrefixes), number(999))
+    .map(([prefix, n]) => `${prefix}pay?pa=shop${n}@upi&pn=Velmore&am=${n}.00&cu=INR`),
   pick('fb://profile/42', 'instagram://user?username=velmore', 'linkedin://company/velmore'),
   fc
     .tuple(pick('bank.example', 'news.example', 'cdn.example'), number(9999))
