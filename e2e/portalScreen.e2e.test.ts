@@ -1,26 +1,12 @@
 import {
   browserForFile,
   openPreviewAtLogin,
-  previewUrl,
+  portalRequests,
   screenshotOnFailure,
   type PreviewPage,
 } from './browser';
 
-interface ReceivedRequest {
-  path: string;
-  query: Record<string, string[]>;
-  cookies: Record<string, string>;
-  headers: Record<string, string>;
-}
-
 const browser = browserForFile();
-
-async function portalRequests(path: string): Promise<ReceivedRequest[]> {
-  const response = await fetch(
-    new URL(`/__demo/requests?path=${encodeURIComponent(path)}`, previewUrl()),
-  );
-  return (await response.json()) as ReceivedRequest[];
-}
 
 /** The preview, past the splash, with the login page shown in the portal screen. */
 function atLoginPage(): Promise<PreviewPage> {

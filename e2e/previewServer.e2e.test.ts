@@ -1,11 +1,12 @@
 import { connect } from 'node:net';
 
-import { previewUrl } from './browser';
+import { previewServerForFile, previewUrl } from './fileServer';
 
-const { hostname, port } = new URL(previewUrl());
+previewServerForFile();
 
 /** Sends `request` as raw bytes and resolves with the status line and body of the answer. */
 function rawRequest(request: string | Buffer): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(previewUrl());
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname);
     const chunks: Buffer[] = [];
@@ -24,8 +25,10 @@ function rawRequest(request: string | Buffer): Promise<{ status: number; text: s
   });
 }
 
-const get = (path: string, headers = '') =>
-  rawRequest(`GET ${path} HTTP/1.1\r\nHost: ${hostname}\r\n${headers}Connection: close\r\n\r\n`);
+const get = (path: string, headers = '') => {
+  const host = new URL(previewUrl()).host;
+  return rawRequest(`GET ${path} HTTP/1.1\r\nHost: ${host}\r\n${headers}Connection: close\r\n\r\n`);
+};
 
 test.each([
   ['a path nobody serves', '/no/such/page'],

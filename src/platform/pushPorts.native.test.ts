@@ -16,6 +16,8 @@ function remoteMessage(fields: {
   notification?: { title: string | null; body: string | null };
   data: Record<string, string>;
 }) {
+  // Like the library's serializer: "dataString" first, then the sender's keys over it.
+  const data = { dataString: fields.data.body ?? null, ...fields.data };
   return {
     collapseKey: null,
     from: '1234',
@@ -26,6 +28,7 @@ function remoteMessage(fields: {
     to: null,
     ttl: 0,
     ...fields,
+    data,
     messageId: fields.messageId ?? null,
     notification: fields.notification ?? null,
   };
@@ -85,11 +88,14 @@ describe('push messaging', () => {
         }),
       ),
     );
+    listener(pushOf(remoteMessage({ data: { dataString: 'own', body: 'B' } })));
     listener(localOf('{}'));
 
-    expect(messages).toEqual([
+    // The library's "dataString" is gone; one the sender set itself stays.
+    expect(messages).toStrictEqual([
       { messageId: 'm-1', notification: undefined, data: { title: 'T', body: 'B', url: 'x' } },
       { messageId: undefined, notification: { title: 'Invoice', body: undefined }, data: {} },
+      { messageId: undefined, notification: undefined, data: { dataString: 'own', body: 'B' } },
     ]);
   });
 

@@ -320,6 +320,14 @@ describe('portal addresses', () => {
     expect(ports.urlLauncher.launched).toEqual(['tel:+911234567890']);
   });
 
+  test("another app's address that the native web view cancels is handed over as at load start", async () => {
+    await openPortal();
+    const { props, controller } = webView();
+    await act(async () => props.events.onOtherAppAddress('bhim://pay?pa=shop@upi'));
+    expect(ports.urlLauncher.launched).toEqual(['bhim://pay?pa=shop@upi']);
+    expect(controller.stops).toBe(1);
+  });
+
   test('a maps link in a history update is handed to Maps once and its load stopped', async () => {
     await openPortal();
     const { props, controller } = webView();

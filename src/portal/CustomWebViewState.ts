@@ -91,6 +91,8 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
       onHttpError: (status, url) =>
         Global.log.error(`HTTP ERROR => ${status} ${eventUrlText(url)}`),
       onLoadError: (description) => Global.log.error(`WEBVIEW ERROR => ${description}`),
+      // The policy let another app's address through for the load-start hand-off to take.
+      onOtherAppAddress: (url) => void this._onLoadStart(url),
       onBridgeProblem: (text) => Global.log.warning(`PAGE BRIDGE => ${text}`),
     };
   }

@@ -167,61 +167,52 @@ describe('downloading over HTTP', () => {
 });
 
 describe('failed downloads', () => {
-  const failures: [string, () => Promise<unknown>, FakeResponse | undefined, string, boolean][] = [
-    [
-      'a 404',
-      () => downloads.handleDownloadFile([DOCUMENT]),
-      { status: 404 },
-      'HTTP status 404',
-      false,
-    ],
+  const failures: [string, () => Promise<unknown>, FakeResponse | undefined, string][] = [
+    ['a 404', () => downloads.handleDownloadFile([DOCUMENT]), { status: 404 }, 'HTTP status 404'],
     [
       'a network error',
       () => downloads.handleDownloadFile([DOCUMENT]),
       { error: 'Network request failed' },
       'Network request failed',
-      false,
     ],
     [
-      'an empty body, which stays',
+      'an empty body',
       () => downloads.handleDownloadFile([DOCUMENT]),
       { status: 304 },
       'Downloaded file is empty',
-      true,
     ],
     [
-      'the login page, which is deleted',
+      'the login page',
       () => downloads.handleDownloadFile([DOCUMENT]),
       { headers: { 'content-type': 'Text/HTML; charset=utf-8' }, body: '<html>Log in</html>' },
       'Server returned a web page instead of a PDF',
-      false,
     ],
     [
       'a file: address from the page',
       () => downloads.handleDownloadFile([`file://${DIR}/secret.db`, 'x.pdf']),
       undefined,
       `Only http and https documents can be downloaded: file://${DIR}/secret.db`,
-      false,
     ],
     [
       'a "DATA:" URL, which is taken as an address',
       () => downloads.handleDownloadPdf([`DATA:application/pdf;base64,${PDF_BASE64}`, 'x.pdf']),
       undefined,
       `Only http and https documents can be downloaded: DATA:application/pdf;base64,${PDF_BASE64}`,
-      false,
     ],
   ];
 
   test.each(failures)(
-    '%s: "Download Failed", the failure logged, nothing opened',
-    async (_case, call, response, reason, fileStays) => {
+    '%s: "Download Failed", the failure logged, nothing opened, the earlier file kept',
+    async (_case, call, response, reason) => {
+      const earlier = new Uint8Array([37, 80, 68, 70, 0, 0xff]);
+      ports.documentFiles.files.set(`${DIR}/7.pdf`, earlier);
       if (response) ports.httpDownload.responses.set(DOCUMENT, response);
 
       await expect(call()).resolves.toBe(true);
 
       expect(linesOf('error')).toEqual([`DOWNLOAD FAILED: ${reason}`]);
       expect(snackbar()).toEqual(['Download Failed', 'Unable to download PDF.']);
-      expect(ports.documentFiles.files.size).toBe(fileStays ? 1 : 0);
+      expect(ports.documentFiles.files).toEqual(new Map([[`${DIR}/7.pdf`, earlier]]));
       expect(ports.fileOpener.opened).toEqual([]);
       expect(loaderOpen()).toBe(false);
       expect(idle()).toEqual([false, 0]);

@@ -4,6 +4,7 @@ import type { Observable } from '../../core/Observable';
 import { port } from '../../core/ports';
 import { errorText } from '../../rules/errorText';
 import { base64Payload, decodeBase64 } from './base64Pdf';
+import { requireDocumentBody } from './documentBody';
 import { _downloadHeaders } from './downloadHeaders';
 import { _resolveDownloadUrl, isDocumentAddress, isFetchableUrl } from './downloadUrl';
 import { showDownloadLoader } from './DownloadLoader';
@@ -95,16 +96,7 @@ export class DocumentDownloads {
             cookie: await this._screen.cookieHeader(resolved),
           });
           Global.log.info(`Saving PDF to: ${path}`);
-          const response = await this._transfer(resolved, headers, path);
-          const contentType = (response.headers['content-type'] ?? '').toLowerCase();
-          const files = port('documentFiles');
-          if (!(await files.exists(path)) || (await files.length(path)) === 0) {
-            throw new Error('Downloaded file is empty');
-          }
-          if (contentType.includes('text/html')) {
-            await files.delete(path);
-            throw new Error('Server returned a web page instead of a PDF');
-          }
+          await this._transfer(resolved, headers, path);
           await this._openSaved(path, loader);
         },
         (error) => {
@@ -180,6 +172,9 @@ export class DocumentDownloads {
           // Without an announced length the dialog stays on "Preparing...".
           if (active && total > 0) progress.value = Math.min(1, received / total);
         },
+        // Checked before it replaces an earlier file of the same name.
+        check: (response) =>
+          requireDocumentBody(response, 'Server returned a web page instead of a PDF'),
       });
     } finally {
       active = false;
