@@ -27,6 +27,8 @@ const fadeTiming = {
 
 /** Every page fades in over 300 ms on a quadratic ease-out curve. */
 const screenOptions: StackNavigationOptions = {
+  // Named, so that the web fades too: the stack turns an unnamed animation off there.
+  animation: 'fade',
   headerShown: false,
   gestureEnabled: false,
   transitionSpec: { open: fadeTiming, close: fadeTiming },
