@@ -82,7 +82,11 @@ export function AppNavigator({ title, routes, initialRouteName, theme }: AppNavi
         <BlurTarget>
           <NavigationContainer
             ref={navigatorKey}
-            onReady={() => navigation.navigatorReady()}
+            onReady={() => {
+              navigation.navigatorReady();
+              navigation.stackChanged();
+            }}
+            onStateChange={() => navigation.stackChanged()}
             theme={theme}
             documentTitle={{ formatter: () => title }}
           >
