@@ -18,9 +18,55 @@ const TARGET = `${DIR}/Invoice #7.pdf`;
 /** A document with bytes that a text round trip would change. */
 const EARLIER = Buffer.from('%PDF-1.4 earlier \u00ff\u0000\u00e9', 'latin1');
 
+/**
+ * React Native's XMLHttpRequest as the download port uses it to find where redirects end: it
+ * follows `redirects` (address → next address) and reports the last address as `responseURL`
+ * once the headers are in, as the native networking module does.
+ */
+class RedirectingRequest {
+  static readonly HEADERS_RECEIVED = 2;
+  static redirects: Record<string, string> = {};
+  static sent: { url: string; headers: Record<string, string> }[] = [];
+  readyState = 0;
+  responseURL = '';
+  onreadystatechange: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  private _url = '';
+  private readonly _headers: Record<string, string> = {};
+
+  open(_method: string, url: string) {
+    this._url = url;
+    this.readyState = 1;
+  }
+
+  setRequestHeader(name: string, value: string) {
+    this._headers[name] = value;
+  }
+
+  send() {
+    RedirectingRequest.sent.push({ url: this._url, headers: this._headers });
+    let at = this._url;
+    while (RedirectingRequest.redirects[at]) at = RedirectingRequest.redirects[at];
+    setTimeout(() => {
+      this.responseURL = at;
+      this.readyState = 2;
+      this.onreadystatechange?.();
+    }, 0);
+  }
+
+  abort() {
+    this.readyState = 4;
+    this.onreadystatechange?.();
+  }
+}
+
 beforeEach(() => {
   memoryFiles.reset();
   jest.clearAllMocks();
+  RedirectingRequest.redirects = {};
+  RedirectingRequest.sent = [];
+  global.XMLHttpRequest = RedirectingRequest as unknown as typeof XMLHttpRequest;
 });
 
 const request = (extra: Partial<DownloadRequest> = {}): DownloadRequest => ({
@@ -62,6 +108,36 @@ describe('the HTTP download', () => {
       [4, 8],
       [8, 8],
     ]);
+  });
+
+  test.each([
+    ['on the same origin keeps its cookie', `${URL}?v=2`, { cookie: 'a=1' }],
+    ['to another host goes without the cookie', 'https://cdn.example/7.pdf', {}],
+    ['from https to http goes without the cookie', 'http://portal.velmore.example/7.pdf', {}],
+  ])('a redirect %s', async (_case, target, cookie) => {
+    RedirectingRequest.redirects = {
+      [URL]: 'https://portal.velmore.example/r',
+      ['https://portal.velmore.example/r']: target,
+    };
+    memoryFiles.answers.set(target, { chunks: ['%PDF-1.7'] });
+
+    await createHttpDownloader().download(request());
+
+    // The redirects were followed without the header; the file client fetches where they end.
+    expect(RedirectingRequest.sent).toEqual([
+      { url: URL, headers: { accept: 'application/pdf,*/*' } },
+    ]);
+    expect(memoryFiles.requests).toEqual([
+      { url: target, headers: { accept: 'application/pdf,*/*', ...cookie } },
+    ]);
+    expect(memoryFiles.text(TARGET)).toBe('%PDF-1.7');
+  });
+
+  test('without a cookie the file client fetches and follows the address itself', async () => {
+    memoryFiles.answers.set(URL, { chunks: ['%PDF-1.7'] });
+    await createHttpDownloader().download(request({ headers: { accept: '*/*' } }));
+    expect(RedirectingRequest.sent).toEqual([]);
+    expect(memoryFiles.requests).toEqual([{ url: URL, headers: { accept: '*/*' } }]);
   });
 
   test.each<[string, ServedAnswer, string]>([

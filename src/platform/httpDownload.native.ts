@@ -1,5 +1,6 @@
 import { createDownloadResumable, getInfoAsync } from 'expo-file-system/legacy';
 
+import { cookieSafeRequest } from './hostBoundCookie';
 import type { DownloadResponse, HttpDownloader } from './httpDownload';
 import { HttpStatusError, isAcceptedStatus, requireHttpUrl } from './httpDownloadChecks';
 import { replaceFile } from './replaceFile';
@@ -27,12 +28,14 @@ export function createHttpDownloader(): HttpDownloader {
     async download({ url, headers, filePath, onProgress, check }): Promise<DownloadResponse> {
       requireHttpUrl(url);
       let finished = false;
+      const request = await cookieSafeRequest(url, headers);
+      requireHttpUrl(request.url);
       try {
         return await replaceFile(filePath, async (temporary) => {
           const task = createDownloadResumable(
-            url,
+            request.url,
             temporary,
-            { headers: { ...headers } },
+            { headers: request.headers },
             ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
               // Progress events are throttled and can arrive after the result.
               if (!finished) onProgress?.(totalBytesWritten, totalBytesExpectedToWrite);

@@ -8,7 +8,10 @@ export interface DownloadResponse {
 
 export interface DownloadRequest {
   url: string;
-  /** Sent as given. */
+  /**
+   * Sent as given, except that a "cookie" header goes only to the origin of `url`: a download
+   * that redirects elsewhere is fetched there without it.
+   */
   headers: Readonly<Record<string, string>>;
   /** Where the body goes. */
   filePath: string;

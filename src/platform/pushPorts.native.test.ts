@@ -17,7 +17,10 @@ function remoteMessage(fields: {
   data: Record<string, string>;
 }) {
   // Like the library's serializer: "dataString" first, then the sender's keys over it.
-  const data = { dataString: fields.data.body ?? null, ...fields.data };
+  const data: Record<string, string | null> = {
+    dataString: fields.data.body ?? null,
+    ...fields.data,
+  };
   return {
     collapseKey: null,
     from: '1234',
@@ -59,7 +62,8 @@ function received(
 function pushOf(message: ReturnType<typeof remoteMessage>) {
   // The library's own content maps a data-only body from "message", not from "body".
   return received({ type: 'push', remoteMessage: message } as never, {
-    body: null,
+    title: message.notification?.title ?? message.data.title ?? null,
+    body: message.notification?.body ?? message.data.message ?? null,
     data: message.data,
   });
 }
@@ -72,6 +76,20 @@ function localOf(payload: unknown) {
 }
 
 describe('push messaging', () => {
+  test('message data is held in a map without a prototype, "__proto__" as an ordinary key', () => {
+    const messages: { data: object }[] = [];
+    createPushMessaging().subscribeForegroundMessages((message) => messages.push(message));
+    const listener = mocked.addNotificationReceivedListener.mock.calls[0][0];
+    const data = JSON.parse('{"__proto__":{"url":"https://evil.example/"},"title":"T"}');
+    // Not through remoteMessage(), whose object spread would set the prototype itself.
+    listener(pushOf({ ...remoteMessage({ data: {} }), data }));
+
+    const [{ data: held }] = messages;
+    expect(Object.getPrototypeOf(held)).toBeNull();
+    expect(Object.keys(held)).toEqual(['__proto__', 'title']);
+    expect('url' in held).toBe(false);
+  });
+
   test('foreground messages are read from the remote message; local notifications are skipped', () => {
     const messages: unknown[] = [];
     createPushMessaging().subscribeForegroundMessages((message) => messages.push(message));
@@ -91,8 +109,13 @@ describe('push messaging', () => {
     listener(pushOf(remoteMessage({ data: { dataString: 'own', body: 'B' } })));
     listener(localOf('{}'));
 
-    // The library's "dataString" is gone; one the sender set itself stays.
-    expect(messages).toStrictEqual([
+    // The library's "dataString" is gone; one the sender set itself stays. (The data maps have
+    // no prototype; copied into plain objects, the strict comparison looks at their keys only.)
+    const plain = (messages as { data: object }[]).map((message) => ({
+      ...message,
+      data: { ...message.data },
+    }));
+    expect(plain).toStrictEqual([
       { messageId: 'm-1', notification: undefined, data: { title: 'T', body: 'B', url: 'x' } },
       { messageId: undefined, notification: { title: 'Invoice', body: undefined }, data: {} },
       { messageId: undefined, notification: undefined, data: { dataString: 'own', body: 'B' } },
@@ -163,7 +186,8 @@ describe('local notifications', () => {
     const { taps, onResponse } = await initialized(launching);
 
     onResponse(launching);
-    onResponse(responseTo(pushOf(remoteMessage({ data: { url: 'background' } }))));
+    // A data-only message with a title: the library shows it by itself in the background.
+    onResponse(responseTo(pushOf(remoteMessage({ data: { title: 'T', url: 'background' } }))));
     onResponse(responseTo({ ...localOf('{"url":"jobs/42"}'), date: 1700000000001 }));
     onResponse(responseTo({ ...localOf(42), date: 1700000000002 }));
     expect(taps).toStrictEqual(['{"url":"jobs/42"}', undefined]);

@@ -81,7 +81,7 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
       onLoadFinished: (url) => void this._onLoadFinished(url),
       onHistoryUpdated: (url) => void this._onHistoryUpdated(url),
       onProgress: (percent) => this._onProgress(percent),
-      onConsoleMessage: (text) => console.log(`WEBVIEW: ${text}`),
+      onConsoleMessage: (text) => Global.print(`WEBVIEW: ${text}`),
       onPermissionRequest: (origin, resources) => this._onPermissionRequest(origin, resources),
       onLegacyPermissionRequest: (origin, resources) =>
         answerResources(origin, resources, Config.portalOrigin),
@@ -124,8 +124,14 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
     }
   }
 
+  /** The portal's cookies, for a portal address only: the session never goes to another host. */
   async cookieHeader(url: string): Promise<string | undefined> {
+    if (!belongsToPortal(url, Config.portalOrigin)) return undefined;
     return cookieHeaderOf(await port('cookieStore').get(url));
+  }
+
+  async evaluateScript(script: string): Promise<void> {
+    await this._webViewController?.evaluateScript(script);
   }
 
   /** Whether the page at `senderUrl` may call the page handlers. */
@@ -252,7 +258,7 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
     } catch (error) {
       Global.log.warning(`LOCATION PERMISSION ERROR => ${errorText(error)}`);
     }
-    console.log(`Permission request: ${resources.join(', ')}`);
+    Global.print(`Permission request: ${resources.join(', ')}`);
     return answerResources(origin, resources, Config.portalOrigin);
   }
 }

@@ -1,9 +1,11 @@
+import { Config } from '../../config/Config';
 import { Global } from '../../core/Global';
 import { navigation, type DialogHandle } from '../../core/navigation/NavigationService';
 import type { Observable } from '../../core/Observable';
 import { port } from '../../core/ports';
 import { errorText } from '../../rules/errorText';
 import { writeBase64Pdf } from './base64Pdf';
+import { isPortalBlob, readBlobScript } from './blobDocument';
 import { requireDocumentBody } from './documentBody';
 import { _downloadHeaders } from './downloadHeaders';
 import { _resolveDownloadUrl, isDocumentAddress, isFetchableUrl } from './downloadUrl';
@@ -27,6 +29,8 @@ export interface DownloadScreen {
   currentUrl(): Promise<string | undefined>;
   /** The "cookie" header text for `url`, or undefined when the web view has no cookies for it. */
   cookieHeader(url: string): Promise<string | undefined>;
+  /** Runs a script in the page the web view shows; nothing happens without one. */
+  evaluateScript(script: string): Promise<void>;
 }
 
 /**
@@ -70,8 +74,14 @@ export class DocumentDownloads {
   /** The web view's download-start event. A name or address that cannot be formed ends silently. */
   readonly handleDownloadStart = async (url: string, suggestedFileName?: string): Promise<void> => {
     Global.log.info(`DOWNLOAD URL => ${url}`);
+    const name = suggestedFileName ?? DEFAULT_FILE_NAME;
     try {
-      await this._downloadPdf(url, suggestedFileName ?? DEFAULT_FILE_NAME);
+      // Documents a page made itself: inline data is decoded; a blob of a portal page is read
+      // by that page and comes back through "downloadPdf". Other blobs are refused as before.
+      if (/^data:/i.test(url)) await this._saveBase64Pdf(url, name);
+      else if (isPortalBlob(url, Config.portalOrigin)) {
+        await this._screen.evaluateScript(readBlobScript(url, name));
+      } else await this._downloadPdf(url, name);
     } catch {
       // Nothing was shown yet, and no page is waiting for an answer.
     }

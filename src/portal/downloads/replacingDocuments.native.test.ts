@@ -28,6 +28,7 @@ const portalDownloads = () =>
     _downloadProgress: new Observable(0),
     currentUrl: async () => undefined,
     cookieHeader: async () => undefined,
+    evaluateScript: async () => {},
   });
 
 function portalScreen() {
