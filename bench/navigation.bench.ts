@@ -6,11 +6,11 @@
  */
 import * as fc from 'fast-check';
 
-import { decideLinkNavigation } from '../../src/link/rules/linkNavigationPolicy';
-import { decideNavigation, type NavigationState } from '../../src/portal/rules/navigationPolicy';
-import { parseAbsoluteUri } from '../../src/rules/uri';
-import { CURRENT_TOKEN, navigationKinds, PORTAL } from '../../test/arbitraries/navigationUrls';
-import { consume, median, quantile, ratios, sinkValue, timePaired } from '../measure';
+import { decideLinkNavigation } from '../src/link/rules/linkNavigationPolicy';
+import { decideNavigation, type NavigationState } from '../src/portal/rules/navigationPolicy';
+import { parseAbsoluteUri } from '../src/rules/uri';
+import { CURRENT_TOKEN, navigationKinds, PORTAL } from '../test/arbitraries/navigationUrls';
+import { consume, median, quantile, ratios, sinkValue, timePaired } from './measure';
 
 const SEED = 20261220;
 const CORPUS_SIZE = 1000;
@@ -68,7 +68,7 @@ const ratio = (value: number) => value.toFixed(2);
 const cell = (figures: RunFigures) =>
   `${ratio(figures.median)} (${ratio(figures.p25)}–${ratio(figures.p75)}), aggregate ${ratio(figures.aggregate)}`;
 
-export function runNavigationBench(): void {
+function runNavigationBench(): void {
   const addresses = corpus();
   console.log('Navigation decisions, as time of one decision over time of one parse of the URL');
   console.log(
@@ -119,3 +119,5 @@ export function runNavigationBench(): void {
     `policy/parse median per-URL ratio: ${ratio(medians[0])} (portal), ${ratio(medians[1])} (link screen)`,
   );
 }
+
+runNavigationBench();
