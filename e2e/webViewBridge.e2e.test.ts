@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { BRIDGE_SCRIPT, BridgeDispatcher } from '../src/platform/webViewBridge';
 import { browserForFile } from './browser';
+import { waitUntil } from './waitUntil';
 
 const PORTAL = 'https://portal.velmore.test';
 const OTHER = 'https://other.test';
@@ -43,14 +44,6 @@ async function openBridgedPage(origin: string): Promise<Bridged> {
   );
   await page.goto(`${origin}/user/login`);
   return { page, consoleTexts, problems, dispatcher };
-}
-
-async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 /**
@@ -122,7 +115,7 @@ test("console messages arrive in order and still reach the page's own console", 
     console.error({ third: true });
     console.info(new Error('fourth'));
   });
-  await until(() => consoleTexts.length >= 4);
+  await waitUntil('four bridged console lines', () => consoleTexts.length >= 4);
   expect(consoleTexts).toEqual(['first 1', 'second', '{"third":true}', 'Error: fourth']);
-  await until(() => ownConsole.length >= 4);
+  await waitUntil("four lines in the page's console", () => ownConsole.length >= 4);
 });
