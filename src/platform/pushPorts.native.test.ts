@@ -17,7 +17,10 @@ function remoteMessage(fields: {
   data: Record<string, string>;
 }) {
   // Like the library's serializer: "dataString" first, then the sender's keys over it.
-  const data = { dataString: fields.data.body ?? null, ...fields.data };
+  const data: Record<string, string | null> = {
+    dataString: fields.data.body ?? null,
+    ...fields.data,
+  };
   return {
     collapseKey: null,
     from: '1234',
@@ -59,7 +62,8 @@ function received(
 function pushOf(message: ReturnType<typeof remoteMessage>) {
   // The library's own content maps a data-only body from "message", not from "body".
   return received({ type: 'push', remoteMessage: message } as never, {
-    body: null,
+    title: message.notification?.title ?? message.data.title ?? null,
+    body: message.notification?.body ?? message.data.message ?? null,
     data: message.data,
   });
 }
@@ -163,7 +167,8 @@ describe('local notifications', () => {
     const { taps, onResponse } = await initialized(launching);
 
     onResponse(launching);
-    onResponse(responseTo(pushOf(remoteMessage({ data: { url: 'background' } }))));
+    // A data-only message with a title: the library shows it by itself in the background.
+    onResponse(responseTo(pushOf(remoteMessage({ data: { title: 'T', url: 'background' } }))));
     onResponse(responseTo({ ...localOf('{"url":"jobs/42"}'), date: 1700000000001 }));
     onResponse(responseTo({ ...localOf(42), date: 1700000000002 }));
     expect(taps).toStrictEqual(['{"url":"jobs/42"}', undefined]);

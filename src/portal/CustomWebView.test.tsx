@@ -377,6 +377,19 @@ describe('documents', () => {
     expect(ports.fileOpener.opened).toEqual([`${DIR}/7.pdf`]);
   });
 
+  test('a document of another host is fetched without any cookie header', async () => {
+    await openPortal();
+    const { controller } = webView();
+    const elsewhere = 'https://cdn.example/7.pdf';
+    ports.httpDownload.responses.set(elsewhere, PDF);
+    await ports.cookieStore.set(elsewhere, { name: 'cdn', value: 'c1', path: '/', secure: true });
+    await act(async () => {
+      await controller.handlers.get('downloadFile')?.([elsewhere]);
+    });
+    expect(ports.httpDownload.requests[0].headers).not.toHaveProperty('cookie');
+    expect(ports.fileOpener.opened).toEqual([`${DIR}/7.pdf`]);
+  });
+
   test('the download event saves the document under its suggested name', async () => {
     await openPortal();
     ports.httpDownload.responses.set(`${PORTAL}/docs/a`, PDF);

@@ -124,8 +124,14 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
     }
   }
 
+  /** The portal's cookies, for a portal address only: the session never goes to another host. */
   async cookieHeader(url: string): Promise<string | undefined> {
+    if (!belongsToPortal(url, Config.portalOrigin)) return undefined;
     return cookieHeaderOf(await port('cookieStore').get(url));
+  }
+
+  async evaluateScript(script: string): Promise<void> {
+    await this._webViewController?.evaluateScript(script);
   }
 
   /** Whether the page at `senderUrl` may call the page handlers. */

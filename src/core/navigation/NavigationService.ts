@@ -73,6 +73,8 @@ function pageIdOf(route: { params?: object } | undefined): string | undefined {
 export class NavigationService {
   readonly dialogs = new Observable<readonly DialogEntry[]>([]);
   readonly snackbarEntry = new Observable<SnackbarEntry | null>(null);
+  /** The route names of the stack's pages, bottom first; set after every change. */
+  readonly routeNames = new Observable<readonly string[]>([]);
 
   private readonly _pages = new Map<string, OpenPage>();
   private readonly _backHandlers = new Map<string, () => void>();
@@ -91,17 +93,25 @@ export class NavigationService {
     pending.forEach((open) => open());
   }
 
+  /** Called by the navigator after every change of its stack. */
+  stackChanged(): void {
+    const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
+    const names = routes
+      .map((route) => this._routeNameOf(route))
+      .filter((name) => name !== undefined);
+    const same =
+      names.length === this.routeNames.value.length &&
+      names.every((name, index) => name === this.routeNames.value[index]);
+    if (!same) this.routeNames.value = names;
+  }
+
   /** What the system back action does when nothing is left to close. */
   setExitApp(exitApp: () => void): void {
     this._exitApp = exitApp;
   }
 
   get currentRouteName(): string | undefined {
-    const route = navigatorKey.isReady() ? navigatorKey.getCurrentRoute() : undefined;
-    if (!route) return undefined;
-    if (route.name !== PAGE_SCREEN) return route.name;
-    const pageId = pageIdOf(route);
-    return pageId === undefined ? undefined : this._pages.get(pageId)?.page.routeName;
+    return this._routeNameOf(navigatorKey.isReady() ? navigatorKey.getCurrentRoute() : undefined);
   }
 
   get currentRouteKey(): string | undefined {
@@ -151,6 +161,18 @@ export class NavigationService {
       return;
     }
     this._popPage(result);
+  }
+
+  /**
+   * Pops every page above the topmost page named `routeName`; dialogs and snackbars stay.
+   * Returns whether such a page is on the stack.
+   */
+  backTo(routeName: string): boolean {
+    const index = this.routeNames.value.lastIndexOf(routeName);
+    if (index < 0) return false;
+    const above = this.routeNames.value.length - 1 - index;
+    if (above > 0) navigatorKey.dispatch(StackActions.pop(above));
+    return true;
   }
 
   /**
@@ -240,6 +262,7 @@ export class NavigationService {
     clearTimeout(this._snackbarTimer);
     this.dialogs.value = [];
     this.snackbarEntry.value = null;
+    this.routeNames.value = [];
     this._pages.clear();
     this._backHandlers.clear();
     this._whenReady.length = 0;
@@ -264,6 +287,13 @@ export class NavigationService {
       this._pages.set(pageId, { page: page as PageComponent<object>, props, settle });
       navigatorKey.dispatch(action(pageId));
     });
+  }
+
+  private _routeNameOf(route: { name: string; params?: object } | undefined): string | undefined {
+    if (!route) return undefined;
+    if (route.name !== PAGE_SCREEN) return route.name;
+    const pageId = pageIdOf(route);
+    return pageId === undefined ? undefined : this._pages.get(pageId)?.page.routeName;
   }
 
   private _openDialog<R>(
