@@ -117,7 +117,7 @@ test('a call refused in another frame, or forged there, never settles a call of 
   let finishDownload: ((done: boolean) => void) | undefined;
   dispatcher.register('downloadFile', () => new Promise((resolve) => (finishDownload = resolve)));
   const portalCall = callFromPage(page, 'downloadFile', '/invoice/1.pdf');
-  await until(() => finishDownload !== undefined);
+  await waitUntil('the download handler called', () => finishDownload !== undefined);
 
   const framed = page.frames().find((frame) => frame.url() === `${OTHER}/framed`);
   await framed?.evaluate(`
@@ -127,13 +127,14 @@ test('a call refused in another frame, or forged there, never settles a call of 
       JSON.stringify({ velmore: 'call', id: 1, name: 'downloadFile', args: [] }),
     );
   `);
-  await until(() => problems.length === 2);
+  await waitUntil('two problems reported', () => problems.length === 2);
   expect(problems.sort()).toEqual([
     expect.stringContaining('dropped a page message (not a bridge message)'),
     expect.stringContaining(`refused "downloadFile" from ${OTHER}/framed`),
   ]);
-  // Give a wrongly addressed answer the time to reach the main frame.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  // The refusals' answers went to the page as they were reported; a script run now runs after
+  // them, so a wrongly addressed one has settled the main frame's call by then.
+  await page.evaluate(() => undefined);
 
   finishDownload?.(true);
   await expect(portalCall).resolves.toEqual({ resolved: true });
