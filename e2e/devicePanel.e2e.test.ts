@@ -27,10 +27,12 @@ test('a push message sent from the panel is logged as a notification; its tap op
 test('the permission answer set in the panel reaches the app when it starts again', async () => {
   const { page, app } = await openPreview(browser(), '?permission=denied');
   await screenshotOnFailure(page, 'panel-permission', async () => {
-    // Without the location permission the app stays on the splash.
+    // Without the location permission the app stays on the splash. The refusal shows nothing,
+    // so this looks once the splash is drawn and its fonts are in.
     await app.getByTestId('splash-logo').waitFor();
-    await page.waitForTimeout(500);
+    await app.locator('body').evaluate(() => document.fonts.ready.then(() => undefined));
     expect(await app.locator('iframe[data-velmore-portal]').count()).toBe(0);
+    expect(await app.getByText('Location Required').count()).toBe(0);
 
     await page.locator('#permission').selectOption('granted');
     await page.locator('#restart').click();
