@@ -9,6 +9,7 @@
  */
 import type { DocumentFiles } from '../src/platform/documentFiles';
 import { writeBase64Pdf } from '../src/portal/downloads/base64Pdf';
+import { median } from './measure';
 
 const SIZES_MB = [1, 5, 20];
 const MB = 1024 * 1024;
@@ -94,8 +95,6 @@ class MemoryDocumentFiles implements DocumentFiles {
     }
   }
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /** Saves once; the extra heap at its peak, in bytes. */
 async function save(data: string, files: MemoryDocumentFiles, expectedLength: number) {
