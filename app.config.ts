@@ -3,16 +3,17 @@ import 'tsx/cjs';
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
+import { googleServicesFileFromEnv } from './plugins/googleServicesFile';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withLegacyStoragePermissions } from './plugins/withLegacyStoragePermissions';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
 import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { androidPackageFromEnv } from './src/config/appSigning';
-import { googleServicesFileFromEnv } from './src/config/googleServicesFile';
 import { portalOriginFromEnv } from './src/config/portalOrigin';
 import { LAUNCHED_SCHEMES } from './src/rules/schemes';
 import { openSansFontPluginOptions } from './src/platform/openSans';
+import { HIGH_IMPORTANCE_CHANNEL } from './src/push/highImportanceChannel';
 
 const NOTIFICATION_ICON = './assets/icons/notification-icon.png';
 
@@ -56,7 +57,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['expo-font', openSansFontPluginOptions()],
       [
         'expo-notifications',
-        { icon: NOTIFICATION_ICON, defaultChannel: 'high_importance_channel' },
+        { icon: NOTIFICATION_ICON, defaultChannel: HIGH_IMPORTANCE_CHANNEL.id },
       ],
     ],
     extra: {

@@ -1,5 +1,5 @@
 import { attr } from '../scripts/android/manifestChecks';
-import { editSample } from './sampleManifest';
+import { editSample } from './fixtures/sampleManifest';
 import {
   ENGLISH_RESOURCES_ONLY,
   declareLocaleConfig,

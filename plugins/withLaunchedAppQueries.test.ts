@@ -1,5 +1,5 @@
 import { attr, children } from '../scripts/android/manifestChecks';
-import { editSample } from './sampleManifest';
+import { editSample } from './fixtures/sampleManifest';
 import { addLaunchedAppQueries } from './withLaunchedAppQueries';
 
 const declared = (xml: ReturnType<typeof children>) =>

@@ -1,5 +1,5 @@
 import { attr, children } from '../scripts/android/manifestChecks';
-import { editSample } from './sampleManifest';
+import { editSample } from './fixtures/sampleManifest';
 import { limitLegacyStoragePermissions } from './withLegacyStoragePermissions';
 
 test('both storage permissions end at API 32, whether already requested or not', async () => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { attr, children } from '../scripts/android/manifestChecks';
-import { editSample } from './sampleManifest';
+import { editSample } from './fixtures/sampleManifest';
 import {
   SMALL_ICON_META_DATA,
   SMALL_ICON_SIZES,

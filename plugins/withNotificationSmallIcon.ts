@@ -8,11 +8,12 @@ import {
   withDangerousMod,
 } from 'expo/config-plugins';
 
+import { NOTIFICATION_SMALL_ICON } from '../src/push/highImportanceChannel';
 import { scaleSquarePng } from './pngScale';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
-export const SMALL_ICON_NAME = 'ic_stat_logo';
+export const SMALL_ICON_NAME = NOTIFICATION_SMALL_ICON;
 export const SMALL_ICON_RESOURCE = `@drawable/${SMALL_ICON_NAME}`;
 
 /** Read by Firebase for messages the system shows, and by expo-notifications for its own. */

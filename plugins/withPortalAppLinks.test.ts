@@ -1,5 +1,5 @@
 import { attr, children, type XmlElement } from '../scripts/android/manifestChecks';
-import { editSample } from './sampleManifest';
+import { editSample } from './fixtures/sampleManifest';
 import { addPortalAppLinks, PORTAL_LINK_PATH_PREFIXES } from './withPortalAppLinks';
 
 const PATHS = PORTAL_LINK_PATH_PREFIXES;

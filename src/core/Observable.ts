@@ -1,11 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
+import { ListenerSet } from '../platform/listenerSet';
+
 type Listener = () => void;
 
 /** A value whose watchers are told every time it is set to something different. */
 export class Observable<T> {
   private _value: T;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet<Listener>();
 
   constructor(initial: T) {
     this._value = initial;
@@ -18,16 +20,11 @@ export class Observable<T> {
   set value(next: T) {
     if (Object.is(next, this._value)) return;
     this._value = next;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.each((listener) => listener());
   }
 
   /** Calls `listener` after every change; returns the function that stops it. */
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: Listener): (() => void) => this._listeners.add(listener);
 }
 
 /** Renders the component again whenever the observable changes. */

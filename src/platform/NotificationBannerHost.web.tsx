@@ -1,7 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { previewNotificationTray, type PreviewNotification } from './previewNotificationTray';
+import {
+  previewNotificationTray,
+  type PreviewNotification,
+} from './preview/previewNotificationTray';
 
 const MAX_BANNERS = 3;
 /** How long a heads-up banner stays before it slides away, as on a phone. */

@@ -1,9 +1,10 @@
 import type { AppLifecycle, AppLifecycleState } from './appLifecycle';
-import { LIFECYCLE_EVENT, previewDevice } from './previewDevice';
+import { ListenerSet } from './listenerSet';
+import { LIFECYCLE_EVENT, previewDevice } from './preview/previewDevice';
 
 type Listener = (state: AppLifecycleState) => void;
 
-const listeners = new Set<Listener>();
+const listeners = new ListenerSet<Listener>();
 let current: AppLifecycleState | undefined;
 
 /**
@@ -22,7 +23,7 @@ function follow(): void {
     if (next === current) return;
     current = next;
     window.dispatchEvent(new CustomEvent(LIFECYCLE_EVENT, { detail: { state: next } }));
-    for (const listener of [...listeners]) listener(next);
+    listeners.each((listener) => listener(next));
   };
   device.subscribe(update);
   document.addEventListener('visibilitychange', update);
@@ -31,11 +32,6 @@ function follow(): void {
 export function createAppLifecycle(): AppLifecycle {
   follow();
   return {
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.add(listener),
   };
 }

@@ -1,3 +1,5 @@
+import { ListenerSet } from './listenerSet';
+
 export interface PolledChangeStreamOptions {
   /** Reads the current value. A failed read counts as no answer. */
   read: () => Promise<boolean>;
@@ -17,7 +19,7 @@ type Listener = (value: boolean) => void;
 export function createPolledChangeStream(
   options: PolledChangeStreamOptions,
 ): (listener: Listener) => () => void {
-  const listeners = new Set<Listener>();
+  const listeners = new ListenerSet<Listener>();
   let timer: ReturnType<typeof setInterval> | undefined;
   let stopForeground: (() => void) | undefined;
   let last: boolean | undefined;
@@ -42,7 +44,7 @@ export function createPolledChangeStream(
           const previous = last;
           last = value;
           if (previous === undefined || previous === value) return;
-          for (const listener of [...listeners]) listener(value);
+          listeners.each((listener) => listener(value));
         },
         () => {},
       )
@@ -69,12 +71,10 @@ export function createPolledChangeStream(
   };
 
   return (listener) => {
-    const subscription = (value: boolean) => listener(value);
-    listeners.add(subscription);
-    if (listeners.size === 1) start();
+    const leave = listeners.add((value: boolean) => listener(value));
+    if (listeners.count === 1) start();
     return () => {
-      if (!listeners.delete(subscription)) return;
-      if (listeners.size === 0) stop();
+      if (leave() && listeners.count === 0) stop();
     };
   };
 }

@@ -1,5 +1,5 @@
 import type { Connection, ConnectivityMonitor } from './connectivity';
-import { previewDevice } from './previewDevice';
+import { previewDevice } from './preview/previewDevice';
 
 // Offline when the browser is, or when the device panel has switched the network off.
 const connection = (): Connection =>

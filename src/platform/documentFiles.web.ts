@@ -1,5 +1,5 @@
 import type { DocumentFiles } from './documentFiles';
-import { PREVIEW_DOCUMENTS_DIRECTORY, previewDocuments } from './previewDocuments';
+import { PREVIEW_DOCUMENTS_DIRECTORY, previewDocuments } from './preview/previewDocuments';
 
 export function createDocumentFiles(): DocumentFiles {
   return {

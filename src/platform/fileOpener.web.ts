@@ -1,5 +1,5 @@
 import type { FileOpener } from './fileOpener';
-import { previewDocuments } from './previewDocuments';
+import { previewDocuments } from './preview/previewDocuments';
 
 // Long enough for the new tab to load the document.
 const BLOB_LIFETIME_MS = 60_000;

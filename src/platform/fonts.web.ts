@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { useSyncExternalStore } from 'react';
 
 import type { FontLoadState } from './fonts';
+import { ListenerSet } from './listenerSet';
 import { OPEN_SANS_FAMILY } from './openSans';
 
 // react-native-web puts the system font stack in place of "System", so the browser draws that
@@ -21,11 +22,11 @@ const FACES: readonly (readonly [weight: string, module: number])[] = [
 
 let state: FontLoadState = { status: 'loading' };
 let started = false;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet<() => void>();
 
 function settle(next: FontLoadState): void {
   state = next;
-  for (const listener of [...listeners]) listener();
+  listeners.each((listener) => listener());
 }
 
 async function loadFaces(): Promise<void> {
@@ -66,11 +67,9 @@ function start(): void {
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
+  const leave = listeners.add(listener);
   start();
-  return () => {
-    listeners.delete(listener);
-  };
+  return leave;
 }
 
 const read = () => state;

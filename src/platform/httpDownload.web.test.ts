@@ -1,6 +1,6 @@
 import type { DownloadRequest, DownloadResponse } from './httpDownload';
 import { createHttpDownloader } from './httpDownload.web';
-import { previewDocuments } from './previewDocuments';
+import { previewDocuments } from './preview/previewDocuments';
 
 const URL = 'http://127.0.0.1:8080/invoice/7.pdf';
 const PATH = '/documents/7.pdf';

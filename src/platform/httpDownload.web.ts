@@ -1,6 +1,6 @@
 import type { DownloadResponse, HttpDownloader } from './httpDownload';
 import { HttpStatusError, isAcceptedStatus, requireHttpUrl } from './httpDownloadChecks';
-import { previewDocuments } from './previewDocuments';
+import { previewDocuments } from './preview/previewDocuments';
 
 // Scripts may not set these: the browser sends the page's own cookies and user agent, and the
 // referrer goes through fetch's own option.

@@ -1,6 +1,6 @@
 import type { LocalNotifications } from './localNotifications';
-import { showTrayInPanel } from './previewNotificationPanel';
-import { previewNotificationTray } from './previewNotificationTray';
+import { showTrayInPanel } from './preview/previewNotificationPanel';
+import { previewNotificationTray } from './preview/previewNotificationTray';
 
 // The preview plays an Android device whose one channel always exists: each notification is
 // shown as a heads-up banner in the page (NotificationBannerHost) and kept in the device

@@ -1,5 +1,5 @@
 import type { LocationClient, LocationPermission } from './locationClient';
-import { OPEN_LOCATION_SETTINGS_EVENT, previewDevice } from './previewDevice';
+import { OPEN_LOCATION_SETTINGS_EVENT, previewDevice } from './preview/previewDevice';
 
 // The preview's location services are a switch of the simulated device; see previewDevice.ts
 // for how the page sets it.

@@ -1,5 +1,9 @@
 import type { PermissionService } from './permissionService';
-import { OPEN_APP_SETTINGS_EVENT, PERMISSION_PROMPT_EVENT, previewDevice } from './previewDevice';
+import {
+  OPEN_APP_SETTINGS_EVENT,
+  PERMISSION_PROMPT_EVENT,
+  previewDevice,
+} from './preview/previewDevice';
 
 // The preview answers every prompt with the simulated device's answer; see previewDevice.ts.
 export function createPermissionService(): PermissionService {

@@ -16,7 +16,7 @@
  */
 import type { PermissionStatus } from './permissionService';
 import { plainRecord } from './plainRecord';
-import { previewDevice } from './previewDevice';
+import { previewDevice } from './preview/previewDevice';
 import type { NotificationAuthorization, PushMessage, PushMessaging } from './pushMessaging';
 
 export const PUSH_EVENT = 'velmore:push';

@@ -5,7 +5,7 @@
  * logs it). Web addresses always open; other schemes open while the simulated device has other
  * apps installed (see previewDevice.ts: apps=none, or { appsInstalled: false }).
  */
-import { previewDevice } from './previewDevice';
+import { previewDevice } from './preview/previewDevice';
 import type { UrlLauncher } from './urlLauncher';
 
 export const LAUNCH_EVENT = 'velmore:launch';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 
 import { readBuildSettings } from './buildSettings';
-import { installFrameHooks, isHooked, type FrameHookEvents } from './webFrameHooks';
+import { installFrameHooks, isHooked, type FrameHookEvents } from './preview/webFrameHooks';
 import type { WebViewController, WebViewProps } from './webView';
 import { BRIDGE_SCRIPT } from './webViewBridge';
 import { WebViewSession } from './webViewSession';

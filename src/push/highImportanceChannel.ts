@@ -4,6 +4,9 @@ import type {
   NotificationDetails,
 } from '../platform/localNotifications';
 
+/** The drawable every notification shows in the status bar; the build makes it. */
+export const NOTIFICATION_SMALL_ICON = 'ic_stat_logo';
+
 /** The app's one notification channel, created at start-up unless it exists. */
 export const HIGH_IMPORTANCE_CHANNEL: AppNotificationChannel = {
   id: 'high_importance_channel',
@@ -21,7 +24,7 @@ export const HIGH_IMPORTANCE_CHANNEL: AppNotificationChannel = {
 /** How every notification of a foreground message is shown. */
 export const NOTIFICATION_DETAILS: NotificationDetails = {
   channel: HIGH_IMPORTANCE_CHANNEL,
-  smallIcon: 'ic_stat_logo',
+  smallIcon: NOTIFICATION_SMALL_ICON,
   importance: 'max',
   priority: 'high',
   showBadge: true,

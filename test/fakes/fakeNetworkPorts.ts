@@ -1,12 +1,12 @@
 import type { Connection, ConnectivityMonitor } from '../../src/platform/connectivity';
 import type { CookieStore, CookieToSet } from '../../src/platform/cookieStore';
-import { Listeners } from './listeners';
+import { ListenerSet } from '../../src/platform/listenerSet';
 
 export class FakeConnectivityMonitor implements ConnectivityMonitor {
   /** The answer to `current`; replace `query` to delay or fail it. */
   connection: Connection = 'wifi';
   query: () => Promise<Connection> = async () => this.connection;
-  private readonly _listeners = new Listeners<(connection: Connection) => void>();
+  private readonly _listeners = new ListenerSet<(connection: Connection) => void>();
 
   current() {
     return this.query();

@@ -19,7 +19,7 @@ import { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader } from './fakeDoc
 import { FakeConnectivityMonitor, FakeCookieStore } from './fakeNetworkPorts';
 import { FakeLocalNotifications, FakePushMessaging } from './fakePushPorts';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
-import { Listeners } from './listeners';
+import { ListenerSet } from '../../src/platform/listenerSet';
 
 export { FakeConnectivityMonitor, FakeCookieStore };
 export { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader };
@@ -66,7 +66,7 @@ export class FakeOrientationLock implements OrientationLock {
 }
 
 export class FakeSystemBack implements SystemBack {
-  private readonly _handlers = new Listeners<() => void>();
+  private readonly _handlers = new ListenerSet<() => void>();
   exits = 0;
 
   subscribe(handler: () => void) {
@@ -82,7 +82,7 @@ export class FakeSystemBack implements SystemBack {
 }
 
 export class FakeAppLifecycle implements AppLifecycle {
-  private readonly _listeners = new Listeners<(state: AppLifecycleState) => void>();
+  private readonly _listeners = new ListenerSet<(state: AppLifecycleState) => void>();
 
   subscribe(listener: (state: AppLifecycleState) => void) {
     return this._listeners.add(listener);
@@ -103,7 +103,7 @@ export class FakeLocationClient implements LocationClient {
   query: () => Promise<boolean> = async () => this.servicesEnabled;
   queries = 0;
   settingsOpened = 0;
-  private readonly _listeners = new Listeners<(status: ServiceStatus) => void>();
+  private readonly _listeners = new ListenerSet<(status: ServiceStatus) => void>();
 
   isLocationServiceEnabled() {
     this.queries += 1;
@@ -152,7 +152,7 @@ export class FakeIncomingLinks implements IncomingLinks {
   /** The address that started the app; replace `initialUrl` to delay or fail it. */
   launchedWith: string | null = null;
   readonly handledLinks: [string, IncomingLinkOutcome][] = [];
-  private readonly _listeners = new Listeners<(url: string) => void>();
+  private readonly _listeners = new ListenerSet<(url: string) => void>();
 
   async initialUrl() {
     return this.launchedWith;

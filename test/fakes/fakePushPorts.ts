@@ -11,7 +11,7 @@ import type {
   PushMessaging,
 } from '../../src/platform/pushMessaging';
 
-import { Listeners } from './listeners';
+import { ListenerSet } from '../../src/platform/listenerSet';
 
 interface RefreshListener {
   onToken(token: string): void;
@@ -27,8 +27,8 @@ export class FakePushMessaging implements PushMessaging {
   tokenRequest: () => Promise<string | null> = async () => this.token;
   /** The clock (Date.now) at each token request. */
   readonly tokenRequests: number[] = [];
-  private readonly _refreshListeners = new Listeners<RefreshListener>();
-  private readonly _messageListeners = new Listeners<(message: PushMessage) => void>();
+  private readonly _refreshListeners = new ListenerSet<RefreshListener>();
+  private readonly _messageListeners = new ListenerSet<(message: PushMessage) => void>();
 
   requestPermission() {
     return this.permissionRequest();

@@ -25,7 +25,8 @@
  *
  * Only the preview's web ports import this module.
  */
-import type { AppPermission, PermissionStatus } from './permissionService';
+import { ListenerSet } from '../listenerSet';
+import type { AppPermission, PermissionStatus } from '../permissionService';
 
 export const DEVICE_EVENT = 'velmore:device';
 export const OPEN_LOCATION_SETTINGS_EVENT = 'velmore:open-location-settings';
@@ -83,7 +84,7 @@ let device: PreviewDevice | undefined;
 export function previewDevice(): PreviewDevice {
   if (device) return device;
   let state = stateFromUrl(window.location.search);
-  const listeners = new Set<Listener>();
+  const listeners = new ListenerSet<Listener>();
   window.addEventListener(DEVICE_EVENT, (event) => {
     const detail = (event as CustomEvent<unknown>).detail as Record<string, unknown> | null;
     if (typeof detail !== 'object' || detail === null) return;
@@ -96,19 +97,14 @@ export function previewDevice(): PreviewDevice {
     if (isAnswer(detail.permission)) next.permissionAnswer = detail.permission;
     if (typeof detail.foreground === 'boolean') next.foreground = detail.foreground;
     state = next;
-    for (const listener of [...listeners]) listener(state);
+    listeners.each((listener) => listener(state));
   });
   device = {
     get state() {
       return state;
     },
     prompted: new Set(),
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listeners.add(listener),
   };
   return device;
 }

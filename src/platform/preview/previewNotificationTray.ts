@@ -1,3 +1,5 @@
+import { ListenerSet } from '../listenerSet';
+
 /** A notification the preview shows as a banner in the page. */
 export interface PreviewNotification {
   id: number;
@@ -19,7 +21,7 @@ type Listener = () => void;
 export class PreviewNotificationTray {
   private _headsUp: readonly PreviewNotification[] = [];
   private _kept: readonly PreviewNotification[] = [];
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet<Listener>();
   private _onTap: ((payload?: string) => void) | undefined;
 
   /** The banners showing now, newest first. */
@@ -32,12 +34,7 @@ export class PreviewNotificationTray {
     return this._kept;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: Listener): (() => void) => this._listeners.add(listener);
 
   setTapHandler(onTap: (payload?: string) => void): void {
     this._onTap = onTap;
@@ -72,7 +69,7 @@ export class PreviewNotificationTray {
   private _set(headsUp: readonly PreviewNotification[], kept: readonly PreviewNotification[]) {
     this._headsUp = headsUp;
     this._kept = kept;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.each((listener) => listener());
   }
 }
 
