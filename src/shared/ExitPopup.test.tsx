@@ -47,7 +47,10 @@ async function open() {
 
 test.each([
   ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
-  ['a tap outside the card', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+  [
+    'a tap outside the card',
+    () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+  ],
   ['the back key', () => navigation.handleSystemBack()],
 ])('%s closes it with false', async (_name, dismiss) => {
   const { ports, outcome } = await open();

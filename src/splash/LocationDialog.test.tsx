@@ -14,7 +14,7 @@ test('the dialog asks for location, opens the settings and stays up until the ba
 
   const frame = StyleSheet.flatten(screen.getByTestId('location-dialog').props.style);
   expect(frame).toMatchObject({ padding: 20, backgroundColor: '#FFFFFF' });
-  const icon = screen.getByLabelText('location-off');
+  const icon = screen.getByRole('img', { name: 'Location off' });
   expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
     fontSize: 40,
     color: 'rgba(37, 99, 235, 1)',

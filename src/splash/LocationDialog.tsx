@@ -6,13 +6,15 @@ import { LocationOffIcon } from './LocationOffIcon';
 
 const ICON_BLUE = 0xff2563eb;
 
+export const LOCATION_DIALOG_TITLE = 'Location Required';
+
 /** The location-required dialog's content: icon, title, message and "Enable Location". */
 export function LocationDialog({ onEnableLocation }: { onEnableLocation: () => void }) {
   return (
     <View style={styles.frame} testID="location-dialog">
       <LocationOffIcon size={40} color={ICON_BLUE} />
       <View style={styles.afterIcon} />
-      <ThemedText style={styles.title}>Location Required</ThemedText>
+      <ThemedText style={styles.title}>{LOCATION_DIALOG_TITLE}</ThemedText>
       <View style={styles.afterTitle} />
       <ThemedText style={styles.message}>Please enable location services to continue.</ThemedText>
       <View style={styles.afterMessage} />
