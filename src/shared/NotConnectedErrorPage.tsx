@@ -24,6 +24,7 @@ export function NotConnectedErrorPage() {
       <View style={styles.flexible} />
       <Image
         testID="offline-image"
+        accessible
         role="img"
         aria-label="No internet connection"
         source={noInternet}

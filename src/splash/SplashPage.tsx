@@ -32,6 +32,7 @@ export function SplashPage() {
       <View style={styles.topSpace} />
       <Animated.Image
         testID="splash-logo"
+        accessible
         role="img"
         aria-label="Velmore logo"
         source={logo}

@@ -14,7 +14,7 @@ interface LoadingIconProps {
 /** The animated loading image, tinted with one colour. */
 export function LoadingIcon({ size, color, label }: LoadingIconProps) {
   const accessibility = label
-    ? ({ role: 'progressbar', 'aria-label': label, 'aria-busy': true } as const)
+    ? ({ accessible: true, role: 'progressbar', 'aria-label': label, 'aria-busy': true } as const)
     : ({ 'aria-hidden': true } as const);
   return (
     <Image

@@ -51,6 +51,7 @@ export function WebViewScreenLayout({
               <ActivityIndicator
                 size="large"
                 color={indicatorColor}
+                accessible
                 role="progressbar"
                 aria-label="Loading"
                 aria-busy
