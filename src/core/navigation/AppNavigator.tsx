@@ -110,7 +110,7 @@ export function AppNavigator({ title, routes, initialRouteName, theme }: AppNavi
         </View>
         <DialogHost />
         {/* Always there, so that the screen reader reads each snackbar out as it appears. */}
-        <View aria-live="polite" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <View aria-live="polite" pointerEvents="box-none" style={styles.snackbarRegion}>
           <SnackbarHost />
         </View>
       </View>
@@ -118,4 +118,8 @@ export function AppNavigator({ title, routes, initialRouteName, theme }: AppNavi
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // No height of its own, so that it lies over nothing while no snackbar shows.
+  snackbarRegion: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
