@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -20,6 +22,55 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/core/Global.ts'],
     rules: {
       'no-console': 'error',
+    },
+  },
+  {
+    // The layers that the code keeps (ARCHITECTURE.md). Tests may import across them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              // Everything but the views and the table of pages. The web view port is .tsx so
+              // that the bundler prefers the platform's component, and its types are imported
+              // everywhere; the resolver takes './webView' for one platform's file.
+              target: ['src/*.ts', 'src/!(routes|splash)/**/*.ts', 'src/splash/!(SplashRouter).ts'],
+              from: ['src/**/*.tsx'],
+              // Absolute, as the rule resolves targets and sources against the working directory.
+              except: [path.resolve('src/platform/webView*.tsx')],
+              message:
+                'Only views import views: open pages by route name and dialogs through appDialogs().',
+            },
+            {
+              target: ['src/rules', 'src/portal/rules', 'src/link/rules', 'src/appLinks/rules'],
+              from: ['src/core', 'src/config', 'src/platform'],
+              message: 'Rules are pure: they import other rules only.',
+            },
+            {
+              target: 'src/core',
+              from: [
+                'src/splash',
+                'src/portal',
+                'src/link',
+                'src/push',
+                'src/appLinks',
+                'src/routes',
+              ],
+              message: 'Core knows no feature: start-up registers what it needs.',
+            },
+            {
+              // The link screen still borrows the portal's download checks (documentBody,
+              // downloadUrl) until both screens share one download core; this way round holds.
+              target: 'src/portal',
+              from: 'src/link',
+              message: 'The two screens share code through src/shared and src/rules.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

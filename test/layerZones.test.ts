@@ -1,0 +1,66 @@
+/**
+ * @jest-environment node
+ */
+import path from 'node:path';
+
+import { Linter } from 'eslint';
+
+// The project's own ESLint configuration, applied to imports that break a layer boundary.
+const ROOT = path.join(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
+const config = require('../eslint.config.js') as Linter.Config[];
+const linter = new Linter({ cwd: ROOT });
+
+function zoneMessages(file: string, code: string): string[] {
+  return linter
+    .verify(code, config, { filename: path.join(ROOT, file) })
+    .filter((message) => message.ruleId === 'import/no-restricted-paths')
+    .map((message) => message.message);
+}
+
+test.each([
+  [
+    'a controller imports a page',
+    'src/splash/NewController.ts',
+    "import { SplashPage } from './SplashPage';",
+  ],
+  [
+    'screen state imports a dialog',
+    'src/link/NewState.ts',
+    "import { showDownloadLoader } from '../portal/downloads/DownloadLoader';",
+  ],
+  ['a rule imports core', 'src/rules/newRule.ts', "import { Global } from '../core/Global';"],
+  [
+    'a screen rule imports a port',
+    'src/portal/rules/newRule.ts',
+    "import type { UrlLauncher } from '../../platform/urlLauncher';",
+  ],
+  [
+    'core imports a feature',
+    'src/core/newService.ts',
+    "import { FCMController } from '../push/FCMController';",
+  ],
+  [
+    'the portal screen imports the link screen',
+    'src/portal/newHelper.ts',
+    "import { downloadLinkDocument } from '../link/linkDocumentDownload';",
+  ],
+])('%s: rejected', (_case, file, code) => {
+  expect(zoneMessages(file, `${code}\n`)).toHaveLength(1);
+});
+
+test.each([
+  ['a view imports a page', 'src/splash/NewPage.tsx', "import { SplashPage } from './SplashPage';"],
+  [
+    'screen state imports the web view port',
+    'src/link/NewState.ts',
+    "import type { WebViewSettings } from '../platform/webView';",
+  ],
+  [
+    'a controller imports rules, core and ports',
+    'src/push/NewController.ts',
+    "import { errorText } from '../rules/errorText';\nimport { port } from '../core/ports';",
+  ],
+])('%s: allowed', (_case, file, code) => {
+  expect(zoneMessages(file, `${code}\n`)).toEqual([]);
+});
