@@ -1,7 +1,7 @@
 // Checks what can be checked of the Android app without an Android SDK: the JavaScript bundle
 // builds, the Android project that prebuild generates says what it must (see
-// scripts/android/manifestChecks.ts), and the patched native library sources are in place,
-// parse, and implement what the patched component spec asks of them.
+// scripts/android/manifestChecks.ts), the patches are in place, and the native code of the
+// patched libraries compiles (see scripts/android/native/).
 import { spawn } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import os from 'node:os';
@@ -9,9 +9,8 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { generatedManagerMethods, unimplemented } from './android/codegenContract';
 import { runManifestChecks } from './android/manifestChecks';
-import { javaSyntax, kotlinSyntax, type SyntaxCheck } from './android/nativeSyntax';
+import { runNativeCheck } from './android/native/nativeCheck';
 import { missingHunks, parsePatch } from './android/patchedSources';
 import { SMALL_ICON_NAME, SMALL_ICON_SIZES } from '../plugins/withNotificationSmallIcon';
 
@@ -159,52 +158,29 @@ function checkGeneratedFiles(appDir: string): Promise<FileCheck[]> {
   ]);
 }
 
-const WEBVIEW_SPEC = 'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts';
-const WEBVIEW_MANAGER =
-  'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
-
-/**
- * No Android compiler runs here, so the patched library is checked as far as it can be: every
- * hunk is in node_modules, every patched Java and Kotlin file parses, and the view manager
- * defines every setter and command that codegen derives from the patched component spec.
- */
-async function checkPatchedLibraries(): Promise<Outcome> {
+/** Every hunk of every patch is in node_modules (patch-package stops the install otherwise). */
+async function checkPatches(): Promise<Outcome> {
   const patchDir = path.join(ROOT, 'patches');
   const patches = (await readdir(patchDir)).filter((name) => name.endsWith('.patch'));
-  const syntax: Record<string, SyntaxCheck> = {
-    '.java': await javaSyntax(),
-    '.kt': await kotlinSyntax(),
-  };
   const lines: string[] = [];
   let ok = patches.length > 0;
   if (!ok) lines.push(`FAIL no patches in ${patchDir}`);
-  const report = (passed: boolean, text: string) => {
-    ok &&= passed;
-    lines.push(`${passed ? 'pass' : 'FAIL'} ${text}`);
-  };
   for (const patch of patches) {
     for (const file of parsePatch(await readFile(path.join(patchDir, patch), 'utf8'))) {
       const text = await readFile(path.join(ROOT, file.path), 'utf8').catch(() => undefined);
       const missing = text === undefined ? ['(no such file)'] : missingHunks(file, text);
-      report(
-        missing.length === 0,
-        `${file.path}: patched${missing.length ? ` (missing: ${missing.join(' | ')})` : ''}`,
+      ok &&= missing.length === 0;
+      lines.push(
+        `${missing.length === 0 ? 'pass' : 'FAIL'} ${file.path}: patched` +
+          (missing.length ? ` (missing: ${missing.join(' | ')})` : ''),
       );
-      const check = syntax[path.extname(file.path)];
-      if (check && text !== undefined) {
-        const error = check(text);
-        report(error === undefined, `${file.path}: parses${error ? ` (${error})` : ''}`);
-      }
     }
   }
-  const methods = generatedManagerMethods(path.join(ROOT, WEBVIEW_SPEC));
-  const absent = unimplemented(methods, await readFile(path.join(ROOT, WEBVIEW_MANAGER), 'utf8'));
-  report(
-    absent.length === 0,
-    `the web view manager defines all ${methods.length} methods codegen derives from its spec` +
-      (absent.length ? ` (missing: ${absent.join(', ')})` : ''),
-  );
   return { ok, lines, workDir: '' };
+}
+
+async function checkNativeCompile(): Promise<Outcome> {
+  return { ...(await runNativeCheck()), workDir: '' };
 }
 
 async function settle(step: Promise<Outcome>): Promise<Outcome> {
@@ -218,14 +194,12 @@ async function settle(step: Promise<Outcome>): Promise<Outcome> {
 
 async function main(): Promise<number> {
   const started = Date.now();
-  // The two steps are independent; run them side by side and report in order.
+  // The steps are independent; run them side by side and report in order.
   const steps: [string, Outcome][] = await Promise.all([
     settle(checkBundle()).then((outcome): [string, Outcome] => ['Android bundle', outcome]),
     settle(checkManifest()).then((outcome): [string, Outcome] => ['Generated manifest', outcome]),
-    settle(checkPatchedLibraries()).then((outcome): [string, Outcome] => [
-      'Patched libraries',
-      outcome,
-    ]),
+    settle(checkPatches()).then((outcome): [string, Outcome] => ['Patches', outcome]),
+    settle(checkNativeCompile()).then((outcome): [string, Outcome] => ['Native compile', outcome]),
   ]);
   for (const [title, outcome] of steps) {
     console.log(`${title}:`);
