@@ -7,6 +7,8 @@ import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withLegacyStoragePermissions } from './plugins/withLegacyStoragePermissions';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
+import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
+import { androidPackageFromEnv } from './src/config/appSigning';
 import { googleServicesFileFromEnv } from './src/config/googleServicesFile';
 import { portalOriginFromEnv } from './src/config/portalOrigin';
 import { LAUNCHED_SCHEMES } from './src/portal/rules/schemes';
@@ -16,6 +18,7 @@ const NOTIFICATION_ICON = './assets/icons/notification-icon.png';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServicesFile = googleServicesFileFromEnv(process.env, projectRoot);
+  const portalOrigin = portalOriginFromEnv(process.env);
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'Velmore',
@@ -25,7 +28,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
     android: {
-      package: process.env.ANDROID_PACKAGE || 'com.velmore.app',
+      package: androidPackageFromEnv(process.env),
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_FINE_LOCATION',
@@ -57,7 +60,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: {
-      portalOrigin: portalOriginFromEnv(process.env),
+      portalOrigin,
     },
   };
   return withPlugins(expoConfig, [
@@ -65,5 +68,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     [withLaunchedAppQueries, { schemes: LAUNCHED_SCHEMES, mimeTypes: ['application/pdf'] }],
     [withNotificationSmallIcon, { icon: NOTIFICATION_ICON }],
     withEnglishOnlyLocale,
+    [withPortalAppLinks, { origin: portalOrigin, pathPrefixes: PORTAL_LINK_PATH_PREFIXES }],
   ]);
 };

@@ -9,6 +9,10 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { previewServerForFile, previewUrl } from './fileServer';
+
+export { portalRequests, previewServerForFile, previewUrl } from './fileServer';
+
 const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
@@ -48,25 +52,23 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   );
 }
 
-/** The preview server's address, which the global setup hands to the test workers. */
-export function previewUrl(): string {
-  const url = process.env.VELMORE_PREVIEW_URL;
-  if (!url) throw new Error('VELMORE_PREVIEW_URL is unset: run the tests with e2e/jest.config.js');
-  return url;
-}
-
 function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
 /**
- * One browser for the calling test file: launched before its first test and closed after its
- * last. Call it at the file's top level; the function it returns gives the running browser.
+ * One browser and one preview server for the calling test file (see fileServer.ts): started
+ * before its first test and closed after its last; the contexts a test opened are closed after
+ * it. Call it at the file's top level; the function it returns gives the running browser.
  */
 export function browserForFile(): () => Browser {
+  previewServerForFile();
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all((browser?.contexts() ?? []).map((context) => context.close()));
   });
   afterAll(async () => {
     await browser?.close();

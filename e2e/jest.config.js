@@ -7,7 +7,6 @@ module.exports = {
   testEnvironment: 'node',
   transform: { '\\.ts$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
-  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testTimeout: 60_000,
   // Each test file drives its own browser; a few at once keep the machine responsive.
   maxWorkers: 4,

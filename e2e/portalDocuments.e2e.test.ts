@@ -4,6 +4,7 @@ import {
   browserForFile,
   openPortalPage,
   openPreview,
+  portalRequests,
   previewUrl,
   screenshotOnFailure,
   type PreviewPage,
@@ -27,13 +28,6 @@ function shown(tab: Page): Promise<number[]> {
   return tab.evaluate<number[]>(
     'fetch(location.href).then((r) => r.arrayBuffer()).then((b) => Array.from(new Uint8Array(b)))',
   );
-}
-
-async function requestsFor(path: string): Promise<number> {
-  const response = await fetch(
-    new URL(`/__demo/requests?path=${encodeURIComponent(path)}`, previewUrl()),
-  );
-  return ((await response.json()) as unknown[]).length;
 }
 
 test.each([
@@ -70,7 +64,7 @@ test('two quick taps start one download', async () => {
   const preview = await atInvoice('1003');
   await screenshotOnFailure(preview.page, 'document-two-taps', async () => {
     const pdfPath = '/documents/invoice-1003.pdf';
-    const before = await requestsFor(pdfPath);
+    const before = (await portalRequests(pdfPath)).length;
     const opened = preview.context.waitForEvent('page');
     await (
       await preview.portalFrame()
@@ -85,7 +79,7 @@ test('two quick taps start one download', async () => {
     await preview.portal.getByText('downloadFile answered true').waitFor();
     // Give a second download, had one started, the time to reach the portal.
     await new Promise((resolve) => setTimeout(resolve, 500));
-    expect((await requestsFor(pdfPath)) - before).toBe(1);
+    expect((await portalRequests(pdfPath)).length - before).toBe(1);
     expect(preview.context.pages()).toHaveLength(2);
   });
 });

@@ -1,26 +1,12 @@
 import {
   browserForFile,
   openPreviewAtLogin,
-  previewUrl,
+  portalRequests,
   screenshotOnFailure,
   type PreviewPage,
 } from './browser';
 
-interface ReceivedRequest {
-  path: string;
-  query: Record<string, string[]>;
-  cookies: Record<string, string>;
-  headers: Record<string, string>;
-}
-
 const browser = browserForFile();
-
-async function portalRequests(path: string): Promise<ReceivedRequest[]> {
-  const response = await fetch(
-    new URL(`/__demo/requests?path=${encodeURIComponent(path)}`, previewUrl()),
-  );
-  return (await response.json()) as ReceivedRequest[];
-}
 
 /** The preview, past the splash, with the login page shown in the portal screen. */
 function atLoginPage(): Promise<PreviewPage> {
@@ -93,6 +79,37 @@ test('back walks the web history, then asks before exiting: Cancel stays, Exit c
     await app.getByText('Exit', { exact: true }).click();
     await page.getByText('Velmore was closed.').waitFor();
     await page.locator('#log li', { hasText: 'closed by the user' }).waitFor();
+    expect(preview.pageErrors).toEqual([]);
+  });
+});
+
+test('location services off while the exit question is open: the location dialog opens above it, and back closes it first', async () => {
+  const preview = await atLoginPage();
+  const { page, app } = preview;
+  await screenshotOnFailure(page, 'portal-dialog-order', async () => {
+    const question = app.getByText('Are you sure you want to close the app?');
+    await pressBack(preview);
+    await question.waitFor();
+
+    await page.locator('#location').uncheck();
+    const enable = app.getByText('Enable Location', { exact: true });
+    await enable.waitFor();
+    // Nothing lies above the button: the location dialog is the topmost one.
+    const enableIsOnTop = await enable.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return element.contains(hit);
+    });
+    expect(enableIsOnTop).toBe(true);
+    await enable.click();
+    await page.locator('#log li', { hasText: 'location settings opened' }).waitFor();
+
+    await pressBack(preview);
+    await enable.waitFor({ state: 'detached' });
+    expect(await question.isVisible()).toBe(true);
+    await pressBack(preview);
+    await question.waitFor({ state: 'detached' });
+    expect(await page.locator('#app-closed').isHidden()).toBe(true);
     expect(preview.pageErrors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import {
   browserForFile,
   openPortalPage,
   openPreview,
-  previewUrl,
+  portalRequests,
   screenshotOnFailure,
   type PreviewPage,
 } from './browser';
@@ -88,17 +88,17 @@ test('an invoice page loses its "Download PDF" buttons; a page handler call down
     expect(await buttons.count()).toBeGreaterThan(0);
     for (const button of await buttons.all()) expect(await button.isHidden()).toBe(true);
 
-    await fetch(new URL('/__demo/requests', previewUrl()), { method: 'DELETE' });
+    const pdfPath = '/documents/invoice-1001.pdf';
+    const before = (await portalRequests(pdfPath)).length;
     const opened = preview.context.waitForEvent('page');
     await preview.portal.getByRole('link', { name: 'Save in the app: file address' }).click();
     await preview.portal.getByText('downloadFile answered true').waitFor();
     const tab = await opened;
     expect(tab.url()).toMatch(/^blob:/);
 
-    const response = await fetch(
-      new URL('/__demo/requests?path=/documents/invoice-1001.pdf', previewUrl()),
-    );
-    const [request] = (await response.json()) as { headers: Record<string, string> }[];
+    const requests = await portalRequests(pdfPath);
+    expect(requests).toHaveLength(before + 1);
+    const request = requests[before];
     expect(request.headers.referer).toContain('/invoice/1001');
     expect(request.headers.cookie).toContain('app_webview=true');
   });

@@ -1,11 +1,12 @@
 import { connect } from 'node:net';
 
-import { previewUrl } from './browser';
+import { previewServerForFile, previewUrl } from './fileServer';
 
-const { hostname, port } = new URL(previewUrl());
+previewServerForFile();
 
 /** Sends `request` as raw bytes and resolves with the status line and body of the answer. */
 function rawRequest(request: string | Buffer): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(previewUrl());
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname);
     const chunks: Buffer[] = [];
@@ -24,8 +25,10 @@ function rawRequest(request: string | Buffer): Promise<{ status: number; text: s
   });
 }
 
-const get = (path: string, headers = '') =>
-  rawRequest(`GET ${path} HTTP/1.1\r\nHost: ${hostname}\r\n${headers}Connection: close\r\n\r\n`);
+const get = (path: string, headers = '') => {
+  const host = new URL(previewUrl()).host;
+  return rawRequest(`GET ${path} HTTP/1.1\r\nHost: ${host}\r\n${headers}Connection: close\r\n\r\n`);
+};
 
 test.each([
   ['a path nobody serves', '/no/such/page'],
@@ -68,4 +71,23 @@ test.each([
   expect(status).toBe(expected);
   const after = await get('/user/login');
   expect(after.status).toBe(200);
+});
+
+test("the portal answers Android's App Links check with its statement, as JSON, without a redirect", async () => {
+  const { status, text } = await get('/.well-known/assetlinks.json');
+  expect(status).toBe(200);
+  expect(text).toMatch(/\r\ncontent-type: application\/json(; charset=utf-8)?\r\n/i);
+  expect(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))).toEqual([
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: 'com.velmore.app',
+        // The debug keystore's, as no signing key is set.
+        sha256_cert_fingerprints: [
+          'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C',
+        ],
+      },
+    },
+  ]);
 });

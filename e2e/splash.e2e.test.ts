@@ -10,13 +10,17 @@ test('the splash screen shows the app name, its version and the logo', async () 
   await page.getByText('v1.0.0', { exact: true }).first().waitFor();
   const logo = page.getByTestId('splash-logo');
   await logo.waitFor();
-  // react-native-web shows an image as a background and adds an <img> of the same source once
-  // it has loaded, so a missing or broken logo file never gets one.
-  await logo.locator('img').first().waitFor({ state: 'attached' });
-  const size = await logo
-    .locator('img')
-    .first()
-    .evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+  // react-native-web shows an image as a background and adds an <img> of the same source while
+  // it loads; once that has settled, a missing or broken logo file has no size.
+  const img = logo.locator('img').first();
+  await page.waitForFunction(
+    (element) => (element as HTMLImageElement | null)?.complete,
+    await img.elementHandle(),
+  );
+  const size = await img.evaluate((element: HTMLImageElement) => ({
+    width: element.naturalWidth,
+    height: element.naturalHeight,
+  }));
   expect(size.width).toBeGreaterThan(0);
   expect(size.height).toBeGreaterThan(0);
   expect(pageErrors).toEqual([]);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { IncomingLinkController } from './appLinks/IncomingLinkController';
 import { Config } from './config/Config';
 import { Global } from './core/Global';
 import { Observable, useObservable } from './core/Observable';
@@ -38,6 +39,8 @@ export async function main(ports: Ports): Promise<void> {
   }
   // Its init hook starts the permission, token and notification work without waiting for it.
   registry.put(FCMController, new FCMController(), { permanent: true });
+  // Links that start the app are held until start-up has shown the portal screen.
+  registry.put(IncomingLinkController, new IncomingLinkController(), { permanent: true });
   ports.orientation.lockPortraitUp().catch((error: unknown) => {
     Global.log.warning(`ORIENTATION LOCK ERROR => ${errorText(error)}`);
   });

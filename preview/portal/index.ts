@@ -1,6 +1,7 @@
 import { Router } from 'express';
 
 import { accountRouter } from './accountPages';
+import { assetLinksRouter } from './assetLinks';
 import { deviceRouter } from './devicePage';
 import { documentsRouter } from './documents';
 import { homeRouter } from './homePage';
@@ -18,6 +19,7 @@ export interface DemoPortal {
 export function createDemoPortal(): DemoPortal {
   const requestLog = new RequestLog();
   const pages = [
+    assetLinksRouter(),
     accountRouter(),
     homeRouter(),
     invoiceRouter(),

@@ -17,6 +17,12 @@ const SMALL_ICON =
   'notifications shown by Firebase and by expo-notifications use @drawable/ic_stat_logo';
 const CHANNEL = 'Firebase notifications default to the channel "high_importance_channel"';
 const LOCALE = 'the app declares its only locale in @xml/locales_config';
+const APP_LINKS =
+  "the main activity opens the portal's pages as verified App Links (host from PORTAL_ORIGIN and its www. form)";
+const OTHER_HOSTS = 'no activity takes web links of a host other than the portal';
+
+const BROWSABLE_FILTER = (data: string) =>
+  `<intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/>${data}</intent-filter></activity>`;
 
 const intentFor = (data: string) =>
   new RegExp(`\\s*<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data ${data}/>\\s*</intent>`);
@@ -51,7 +57,7 @@ test.each<[string, (xml: string) => string, string[]]>([
   [
     'no activity the launcher starts',
     (xml) => xml.replace('android.intent.category.LAUNCHER', 'android.intent.category.DEFAULT'),
-    [PORTRAIT],
+    [PORTRAIT, APP_LINKS],
   ],
   ['no INTERNET permission', (xml) => xml.replace(INTERNET_ENTRY, ''), [INTERNET]],
   [
@@ -101,6 +107,27 @@ test.each<[string, (xml: string) => string, string[]]>([
     'another default channel',
     (xml) => xml.replace('android:value="high_importance_channel"', 'android:value="misc"'),
     [CHANNEL],
+  ],
+  ['App Links without verification', (xml) => xml.replace(' android:autoVerify="true"', ''), [APP_LINKS]],
+  [
+    'App Links for the portal host but not its www. form',
+    (xml) => xml.replace(/\s*<data android:host="www\.[^"]*"\/>/, ''),
+    [APP_LINKS],
+  ],
+  [
+    'App Links of another host beside the portal',
+    (xml) => xml.replace('"www.portal.velmore.example"', '"other.example"'),
+    [APP_LINKS, OTHER_HOSTS],
+  ],
+  [
+    'a browsable filter of every https address',
+    (xml) => xml.replace('</activity>', BROWSABLE_FILTER('<data android:scheme="https"/>')),
+    [OTHER_HOSTS],
+  ],
+  [
+    'a browsable filter of a custom scheme',
+    (xml) => xml.replace('</activity>', BROWSABLE_FILTER('<data android:scheme="velmore"/>')),
+    [],
   ],
   ['no locale config', (xml) => xml.replace(' android:localeConfig="@xml/locales_config"', ''), [LOCALE]],
   [

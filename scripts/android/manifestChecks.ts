@@ -1,5 +1,7 @@
 import { XMLParser } from 'fast-xml-parser';
 
+import { appLinkHosts, PORTAL_LINK_PATH_PREFIXES } from '../../plugins/withPortalAppLinks';
+import { portalOriginFromEnv } from '../../src/config/portalOrigin';
 import { LAUNCHED_SCHEMES } from '../../src/portal/rules/schemes';
 
 /** An XML element: attributes under "@name", child elements under their tag, always as lists. */
@@ -92,6 +94,37 @@ export class AndroidManifest {
     );
   }
 
+  /** Every activity's filters that take web addresses a browser could open: VIEW + BROWSABLE. */
+  get webLinkFilters(): WebLinkFilter[] {
+    return this.activities.flatMap((activity) =>
+      children(activity, 'intent-filter')
+        .filter(
+          (filter) =>
+            children(filter, 'action').some(
+              (action) => attr(action, 'android:name') === 'android.intent.action.VIEW',
+            ) &&
+            children(filter, 'category').some(
+              (category) => attr(category, 'android:name') === 'android.intent.category.BROWSABLE',
+            ),
+        )
+        .map((filter) => {
+          const data = children(filter, 'data');
+          const values = (name: string) =>
+            data.map((entry) => attr(entry, name)).filter((value) => value !== undefined);
+          return {
+            activity,
+            verified: attr(filter, 'android:autoVerify') === 'true',
+            defaultCategory: children(filter, 'category').some(
+              (category) => attr(category, 'android:name') === 'android.intent.category.DEFAULT',
+            ),
+            schemes: values('android:scheme'),
+            hosts: values('android:host'),
+            pathPrefixes: values('android:pathPrefix'),
+          };
+        }),
+    );
+  }
+
   /** The value or resource of an application meta-data item. */
   metaData(name: string): string | undefined {
     const item = children(this.application, 'meta-data').find(
@@ -100,6 +133,21 @@ export class AndroidManifest {
     return attr(item, 'android:value') ?? attr(item, 'android:resource');
   }
 }
+
+export interface WebLinkFilter {
+  activity: XmlElement;
+  verified: boolean;
+  defaultCategory: boolean;
+  schemes: string[];
+  hosts: string[];
+  pathPrefixes: string[];
+}
+
+const sameSet = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((item) => b.includes(item));
+
+/** The portal hosts the build was asked for: PORTAL_ORIGIN, as app.config.ts reads it. */
+const portalLinkHosts = () => appLinkHosts(portalOriginFromEnv(process.env)).hosts;
 
 const permission = (name: string) => `android.permission.${name}`;
 
@@ -171,6 +219,28 @@ export const manifestChecks: ManifestCheck[] = [
     holds: (m) =>
       m.metaData('com.google.firebase.messaging.default_notification_channel_id') ===
       NOTIFICATION_CHANNEL,
+  },
+  {
+    name: "the main activity opens the portal's pages as verified App Links (host from PORTAL_ORIGIN and its www. form)",
+    holds: (m) =>
+      m.webLinkFilters.some(
+        (filter) =>
+          filter.activity === m.mainActivity &&
+          filter.verified &&
+          filter.defaultCategory &&
+          sameSet(filter.schemes, ['https']) &&
+          sameSet(filter.hosts, portalLinkHosts()) &&
+          sameSet(filter.pathPrefixes, PORTAL_LINK_PATH_PREFIXES),
+      ),
+  },
+  {
+    name: 'no activity takes web links of a host other than the portal',
+    holds: (m) =>
+      m.webLinkFilters.every(
+        (filter) =>
+          !filter.schemes.some((scheme) => scheme === 'http' || scheme === 'https') ||
+          (filter.hosts.length > 0 && filter.hosts.every((host) => portalLinkHosts().includes(host))),
+      ),
   },
   {
     name: 'the launcher icon is @mipmap/ic_launcher',

@@ -77,6 +77,8 @@ export class _CustomWebViewState extends Controller {
       onNewWindow: (url) => void this._onCreateWindow(url),
       onHttpError: (status) => Global.log.error(`HTTP ERROR: ${status}`),
       onLoadError: (description) => Global.log.error(`WEBVIEW ERROR: ${description}`),
+      // This screen hands no address over at load start; the web view has not shown it.
+      onOtherAppAddress: (url) => Global.log.warning(`NOT SHOWN: ${eventUrlText(url)}`),
       onBridgeProblem: (text) => Global.log.warning(`PAGE BRIDGE: ${text}`),
     };
   }

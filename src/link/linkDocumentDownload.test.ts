@@ -70,16 +70,21 @@ describe('answers that are not a document', () => {
       'Server returned a web page instead of a document',
     ],
     ['a network failure', { error: 'Connection reset' }, 'Connection reset'],
-  ])('%s: logged, no snackbar, no file, nothing opened', async (_name, response, reason) => {
-    ports.httpDownload.responses.set(DOC, response);
-    await state._downloadPdf(DOC);
+  ])(
+    '%s: logged, no snackbar, the last document kept, nothing opened',
+    async (_name, response, reason) => {
+      const earlier = new TextEncoder().encode('%PDF-1.7 earlier');
+      ports.documentFiles.files.set(PATH, earlier);
+      ports.httpDownload.responses.set(DOC, response);
+      await state._downloadPdf(DOC);
 
-    expect(errorLines()).toEqual([`error: Download Error: ${reason}`]);
-    expect(events).toEqual(['dialogs: 1', 'dialogs: 0']);
-    expect(ports.documentFiles.files.has(PATH)).toBe(false);
-    expect(ports.fileOpener.opened).toEqual([]);
-    expect(state._isDownloading.value).toBe(false);
-  });
+      expect(errorLines()).toEqual([`error: Download Error: ${reason}`]);
+      expect(events).toEqual(['dialogs: 1', 'dialogs: 0']);
+      expect(ports.documentFiles.files).toEqual(new Map([[PATH, earlier]]));
+      expect(ports.fileOpener.opened).toEqual([]);
+      expect(state._isDownloading.value).toBe(false);
+    },
+  );
 
   test.each([
     ['a relative path', '/invoice/7.pdf'],

@@ -2,7 +2,9 @@ import { Global } from '../core/Global';
 import { navigation, type DialogHandle } from '../core/navigation/NavigationService';
 import type { Observable } from '../core/Observable';
 import { port } from '../core/ports';
+import type { DownloadResponse } from '../platform/httpDownload';
 import { HttpStatusError } from '../platform/httpDownloadChecks';
+import { requireDocumentBody } from '../portal/downloads/documentBody';
 import { isFetchableUrl } from '../portal/downloads/downloadUrl';
 import { errorText } from '../rules/errorText';
 
@@ -28,7 +30,7 @@ const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
  * Downloads `url` into the documents directory as "Document.pdf" and opens it, one download
  * at a time: a request while one runs is ignored. The request carries no headers of the app's
  * own. Only a 2xx answer with a body that is not a web page counts as a document; anything
- * else is logged, and leaves no file and no snackbar.
+ * else is logged, shows no snackbar and leaves the last "Document.pdf" as it was.
  */
 export async function downloadLinkDocument(url: string, screen: LinkDownloadScreen): Promise<void> {
   const { _isDownloading: busy, _downloadProgress: progress } = screen;
@@ -38,9 +40,8 @@ export async function downloadLinkDocument(url: string, screen: LinkDownloadScre
   try {
     loader = screen.showDownloadLoader();
     if (!isFetchableUrl(url)) throw new Error(`Only http and https addresses are fetched: ${url}`);
-    const files = port('documentFiles');
-    const path = `${await files.documentsDirectory()}/${LINK_DOCUMENT_NAME}`;
-    const response = await port('httpDownload').download({
+    const path = `${await port('documentFiles').documentsDirectory()}/${LINK_DOCUMENT_NAME}`;
+    await port('httpDownload').download({
       url,
       headers: {},
       filePath: path,
@@ -48,12 +49,8 @@ export async function downloadLinkDocument(url: string, screen: LinkDownloadScre
         // Without an announced length the dialog stays on "Preparing...".
         if (busy.value && total > 0) progress.value = Math.min(1, received / total);
       },
+      check: requireDocument,
     });
-    const failure = await rejectedBody(path, response.status, response.headers['content-type']);
-    if (failure) {
-      await files.delete(path);
-      throw failure;
-    }
     loader.close();
     navigation.snackbar(
       DOWNLOAD_COMPLETE.title,
@@ -70,19 +67,8 @@ export async function downloadLinkDocument(url: string, screen: LinkDownloadScre
   }
 }
 
-/** Why the saved answer is not a document, or undefined when it is one. */
-async function rejectedBody(
-  path: string,
-  status: number,
-  contentType: string | undefined,
-): Promise<Error | undefined> {
-  if (!isSuccessStatus(status)) return new HttpStatusError(status);
-  const files = port('documentFiles');
-  if (!(await files.exists(path)) || (await files.length(path)) === 0) {
-    return new Error('Downloaded file is empty');
-  }
-  if ((contentType ?? '').toLowerCase().includes('text/html')) {
-    return new Error('Server returned a web page instead of a document');
-  }
-  return undefined;
+/** Refuses what is not a document before it replaces the last one. */
+function requireDocument(response: DownloadResponse): void {
+  if (!isSuccessStatus(response.status)) throw new HttpStatusError(response.status);
+  requireDocumentBody(response, 'Server returned a web page instead of a document');
 }

@@ -4,6 +4,7 @@ import { createCookieStore } from './cookieStore';
 import { createDocumentFiles } from './documentFiles';
 import { createFileOpener } from './fileOpener';
 import { createHttpDownloader } from './httpDownload';
+import { createIncomingLinks } from './incomingLinks';
 import { createKeyValueStore } from './keyValueStore';
 import { createLocalNotifications } from './localNotifications';
 import { createLocationClient } from './locationClient';
@@ -24,6 +25,7 @@ export function createDefaultPorts(): Ports {
     documentFiles: createDocumentFiles(),
     fileOpener: createFileOpener(),
     httpDownload: createHttpDownloader(),
+    incomingLinks: createIncomingLinks(),
     keyValueStore: createKeyValueStore(),
     localNotifications: createLocalNotifications(),
     locationClient: createLocationClient(),

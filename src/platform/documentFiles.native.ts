@@ -1,10 +1,4 @@
-import {
-  deleteAsync,
-  documentDirectory,
-  EncodingType,
-  getInfoAsync,
-  writeAsStringAsync,
-} from 'expo-file-system/legacy';
+import { documentDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 
 import type { DocumentFiles } from './documentFiles';
 import { fileUriOf, pathOfFileUri } from './fileUri';
@@ -30,13 +24,6 @@ export function createDocumentFiles(): DocumentFiles {
       if (!documentDirectory) throw new Error('The documents directory is unavailable');
       return pathOfFileUri(documentDirectory).replace(/\/+$/, '');
     },
-    exists: async (path) => (await getInfoAsync(fileUriOf(path))).exists,
-    length: async (path) => {
-      const info = await getInfoAsync(fileUriOf(path));
-      if (!info.exists) throw new Error(`No file at ${path}`);
-      return info.size;
-    },
-    delete: (path) => deleteAsync(fileUriOf(path), { idempotent: true }),
     writeBytes: (path, bytes) =>
       writeAsStringAsync(fileUriOf(path), base64Of(bytes), { encoding: EncodingType.Base64 }),
   };

@@ -1,127 +1,211 @@
-import {
-  createDownloadResumable,
-  deleteAsync,
-  getContentUriAsync,
-  moveAsync,
-  writeAsStringAsync,
-} from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { memoryFiles, type ServedAnswer } from '../../test/fakes/memoryLegacyFileSystem';
 import { createDocumentFiles } from './documentFiles.native';
 import { createFileOpener } from './fileOpener.native';
+import type { DownloadRequest } from './httpDownload';
 import { createHttpDownloader } from './httpDownload.native';
 
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///data/user/0/app/files/',
-  EncodingType: { Base64: 'base64' },
-  createDownloadResumable: jest.fn(),
-  deleteAsync: jest.fn(async () => {}),
-  moveAsync: jest.fn(async () => {}),
-  getInfoAsync: jest.fn(),
-  writeAsStringAsync: jest.fn(async () => {}),
-  getContentUriAsync: jest.fn(async () => 'content://app.fileprovider/files/a.pdf'),
-}));
+jest.mock(
+  'expo-file-system/legacy',
+  () => jest.requireActual('../../test/fakes/memoryLegacyFileSystem').memoryLegacyModule,
+);
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-
-type Progress = (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
 
 const DIR = '/data/user/0/app/files';
 const URL = 'https://portal.velmore.example/invoice/7.pdf';
+const TARGET = `${DIR}/Invoice #7.pdf`;
+/** A document with bytes that a text round trip would change. */
+const EARLIER = Buffer.from('%PDF-1.4 earlier \u00ff\u0000\u00e9', 'latin1');
 
-/** The resumable task answers with `outcome` after sending `reports`. */
-function taskAnswering(outcome: () => unknown, reports: [number, number][] = []) {
-  jest.mocked(createDownloadResumable).mockImplementation((_url, _file, _options, callback) => {
-    const progress = callback as Progress;
-    return {
-      downloadAsync: async () => {
-        for (const [written, expected] of reports) {
-          progress({ totalBytesWritten: written, totalBytesExpectedToWrite: expected });
-        }
-        return outcome();
-      },
-    } as unknown as ReturnType<typeof createDownloadResumable>;
-  });
+/**
+ * React Native's XMLHttpRequest as the download port uses it to find where redirects end: it
+ * follows `redirects` (address → next address) and reports the last address as `responseURL`
+ * once the headers are in, as the native networking module does.
+ */
+class RedirectingRequest {
+  static readonly HEADERS_RECEIVED = 2;
+  static redirects: Record<string, string> = {};
+  static sent: { url: string; headers: Record<string, string> }[] = [];
+  readyState = 0;
+  responseURL = '';
+  onreadystatechange: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  private _url = '';
+  private readonly _headers: Record<string, string> = {};
+
+  open(_method: string, url: string) {
+    this._url = url;
+    this.readyState = 1;
+  }
+
+  setRequestHeader(name: string, value: string) {
+    this._headers[name] = value;
+  }
+
+  send() {
+    RedirectingRequest.sent.push({ url: this._url, headers: this._headers });
+    let at = this._url;
+    while (RedirectingRequest.redirects[at]) at = RedirectingRequest.redirects[at];
+    setTimeout(() => {
+      this.responseURL = at;
+      this.readyState = 2;
+      this.onreadystatechange?.();
+    }, 0);
+  }
+
+  abort() {
+    this.readyState = 4;
+    this.onreadystatechange?.();
+  }
 }
 
 beforeEach(() => {
+  memoryFiles.reset();
   jest.clearAllMocks();
+  RedirectingRequest.redirects = {};
+  RedirectingRequest.sent = [];
+  global.XMLHttpRequest = RedirectingRequest as unknown as typeof XMLHttpRequest;
 });
 
-describe('the HTTP download', () => {
-  const request = (onProgress = jest.fn()) => ({
-    url: URL,
-    headers: { accept: 'application/pdf,*/*', cookie: 'a=1' },
-    filePath: `${DIR}/Invoice #7.pdf`,
-    onProgress,
-  });
+const request = (extra: Partial<DownloadRequest> = {}): DownloadRequest => ({
+  url: URL,
+  headers: { accept: 'application/pdf,*/*', cookie: 'a=1' },
+  filePath: TARGET,
+  ...extra,
+});
 
-  test('streams beside the target, then moves it into place and reports headers in lower case', async () => {
-    taskAnswering(
-      async () => ({ status: 200, headers: { 'Content-Type': 'application/pdf' }, uri: '' }),
-      [[10, -1]],
-    );
+const refuseWebPages = (response: { headers: Readonly<Record<string, string>> }) => {
+  if (response.headers['content-type']?.includes('text/html')) throw new Error('A web page');
+};
+
+describe('the HTTP download', () => {
+  test('streams into a temporary file of its own, which then replaces the target', async () => {
+    memoryFiles.files.set(TARGET, EARLIER);
+    memoryFiles.answers.set(URL, {
+      headers: { 'Content-Type': 'application/pdf', 'Content-Length': '8' },
+      chunks: ['%PDF', '-1.7'],
+    });
     const onProgress = jest.fn();
 
-    const response = await createHttpDownloader().download(request(onProgress));
+    const response = await createHttpDownloader().download(request({ onProgress }));
 
-    const partial = `file://${DIR}/Invoice%20%237.pdf.part`;
-    expect(createDownloadResumable).toHaveBeenCalledWith(
-      URL,
-      partial,
-      { headers: { accept: 'application/pdf,*/*', cookie: 'a=1' } },
-      expect.any(Function),
-    );
-    expect(moveAsync).toHaveBeenCalledWith({
-      from: partial,
-      to: `file://${DIR}/Invoice%20%237.pdf`,
+    expect(response).toEqual({
+      status: 200,
+      headers: { 'content-type': 'application/pdf', 'content-length': '8' },
+      size: 8,
     });
-    expect(response).toEqual({ status: 200, headers: { 'content-type': 'application/pdf' } });
-    expect(onProgress).toHaveBeenCalledWith(10, -1);
+    expect(memoryFiles.requests).toEqual([
+      { url: URL, headers: { accept: 'application/pdf,*/*', cookie: 'a=1' } },
+    ]);
+    const [temporary] = memoryFiles.written;
+    expect(temporary).toMatch(new RegExp(`^${DIR}/[^/]+$`));
+    expect(temporary).not.toMatch(/\.pdf$/i);
+    expect([...memoryFiles.files.keys()]).toEqual([TARGET]);
+    expect(memoryFiles.text(TARGET)).toBe('%PDF-1.7');
+    expect(onProgress.mock.calls).toEqual([
+      [4, 8],
+      [8, 8],
+    ]);
   });
 
   test.each([
-    ['a 404', async () => ({ status: 404, headers: {}, uri: '' }), 'HTTP status 404'],
+    ['on the same origin keeps its cookie', `${URL}?v=2`, { cookie: 'a=1' }],
+    ['to another host goes without the cookie', 'https://cdn.example/7.pdf', {}],
+    ['from https to http goes without the cookie', 'http://portal.velmore.example/7.pdf', {}],
+  ])('a redirect %s', async (_case, target, cookie) => {
+    RedirectingRequest.redirects = {
+      [URL]: 'https://portal.velmore.example/r',
+      ['https://portal.velmore.example/r']: target,
+    };
+    memoryFiles.answers.set(target, { chunks: ['%PDF-1.7'] });
+
+    await createHttpDownloader().download(request());
+
+    // The redirects were followed without the header; the file client fetches where they end.
+    expect(RedirectingRequest.sent).toEqual([
+      { url: URL, headers: { accept: 'application/pdf,*/*' } },
+    ]);
+    expect(memoryFiles.requests).toEqual([
+      { url: target, headers: { accept: 'application/pdf,*/*', ...cookie } },
+    ]);
+    expect(memoryFiles.text(TARGET)).toBe('%PDF-1.7');
+  });
+
+  test('without a cookie the file client fetches and follows the address itself', async () => {
+    memoryFiles.answers.set(URL, { chunks: ['%PDF-1.7'] });
+    await createHttpDownloader().download(request({ headers: { accept: '*/*' } }));
+    expect(RedirectingRequest.sent).toEqual([]);
+    expect(memoryFiles.requests).toEqual([{ url: URL, headers: { accept: '*/*' } }]);
+  });
+
+  test.each<[string, ServedAnswer, string]>([
+    ['a 404 with its error page', { status: 404, chunks: ['<html>Not found'] }, 'HTTP status 404'],
     [
-      'a transfer that breaks',
-      async () => Promise.reject(new Error('unexpected end of stream')),
+      'a web page that the check refuses',
+      { headers: { 'Content-Type': 'text/html' }, chunks: ['<html>Log in'] },
+      'A web page',
+    ],
+    [
+      'a transfer that breaks midway',
+      { chunks: ['%PDF-1.7 half'], breaksWith: 'unexpected end of stream' },
       'unexpected end of stream',
     ],
-    ['a cancelled task', async () => undefined, 'Download cancelled'],
+    ['a cancelled task', { chunks: ['%PDF'], cancelled: true }, 'Download cancelled'],
   ])(
-    '%s rejects, removes the partial file and leaves the target alone',
-    async (_case, outcome, reason) => {
-      taskAnswering(outcome);
+    '%s rejects, leaves no file of its own and the earlier file byte for byte',
+    async (_case, answer, reason) => {
+      memoryFiles.files.set(TARGET, EARLIER);
+      memoryFiles.answers.set(URL, answer);
 
-      await expect(createHttpDownloader().download(request())).rejects.toThrow(reason);
+      await expect(
+        createHttpDownloader().download(request({ check: refuseWebPages })),
+      ).rejects.toThrow(reason);
 
-      expect(deleteAsync).toHaveBeenCalledWith(`file://${DIR}/Invoice%20%237.pdf.part`, {
-        idempotent: true,
-      });
-      expect(moveAsync).not.toHaveBeenCalled();
+      expect([...memoryFiles.files.keys()]).toEqual([TARGET]);
+      expect(memoryFiles.files.get(TARGET)?.equals(EARLIER)).toBe(true);
     },
   );
+
+  test('two downloads at once each write their own file; the target is one of them, whole', async () => {
+    const pace = () => new Promise<void>((resolve) => setImmediate(resolve));
+    const other = 'https://bank.example/statement';
+    memoryFiles.answers.set(URL, { chunks: ['%PDF-', 'portal-', 'one'], pace });
+    memoryFiles.answers.set(other, { chunks: ['%PDF-', 'bank-', 'two'], pace });
+    const downloader = createHttpDownloader();
+
+    const sizes = await Promise.all([
+      downloader.download(request()),
+      downloader.download(request({ url: other })),
+    ]).then((responses) => responses.map((response) => response.size));
+
+    expect(sizes).toEqual([15, 13]);
+    expect(new Set(memoryFiles.written).size).toBe(2);
+    expect([...memoryFiles.files.keys()]).toEqual([TARGET]);
+    expect(['%PDF-portal-one', '%PDF-bank-two']).toContain(memoryFiles.text(TARGET));
+  });
 
   test.each(['file:///data/user/0/app/files/secret.db', 'content://x/y'])(
     '%s is refused before anything is requested',
     async (url) => {
-      await expect(createHttpDownloader().download({ ...request(), url })).rejects.toThrow(
+      await expect(createHttpDownloader().download(request({ url }))).rejects.toThrow(
         'Not an http or https address',
       );
-      expect(createDownloadResumable).not.toHaveBeenCalled();
+      expect(memoryFiles.requests).toEqual([]);
     },
   );
 });
 
 describe('the documents directory', () => {
-  test('is a plain path; bytes are written whole, as base64', async () => {
+  test('is a plain path; bytes are written whole', async () => {
     const files = createDocumentFiles();
+    const bytes = new Uint8Array([37, 80, 68, 70, 0xfb, 0xff, 1]);
 
     await expect(files.documentsDirectory()).resolves.toBe(DIR);
-    await files.writeBytes(`${DIR}/a b.pdf`, new Uint8Array([37, 80, 68, 70, 0xfb, 0xff, 1]));
+    await files.writeBytes(`${DIR}/a b.pdf`, bytes);
 
-    expect(writeAsStringAsync).toHaveBeenCalledWith(`file://${DIR}/a%20b.pdf`, 'JVBERvv/AQ==', {
-      encoding: 'base64',
-    });
+    expect(memoryFiles.files.get(`${DIR}/a b.pdf`)?.equals(bytes)).toBe(true);
   });
 });
 
@@ -131,7 +215,6 @@ describe('the file opener', () => {
 
     await expect(createFileOpener().open(`${DIR}/a.pdf`)).resolves.toBe('done');
 
-    expect(getContentUriAsync).toHaveBeenCalledWith(`file://${DIR}/a.pdf`);
     expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content://app.fileprovider/files/a.pdf',
       type: 'application/pdf',

@@ -1,3 +1,4 @@
+import type { DownloadRequest, DownloadResponse } from './httpDownload';
 import { createHttpDownloader } from './httpDownload.web';
 import { previewDocuments } from './previewDocuments';
 
@@ -16,7 +17,7 @@ function answer(status: number, headers: Record<string, string>, chunks: string[
   return fetchMock;
 }
 
-const download = (onProgress = jest.fn()) =>
+const download = (onProgress = jest.fn(), check?: DownloadRequest['check']) =>
   createHttpDownloader().download({
     url: URL,
     headers: {
@@ -27,6 +28,7 @@ const download = (onProgress = jest.fn()) =>
     },
     filePath: PATH,
     onProgress,
+    check,
   });
 
 const realFetch = global.fetch;
@@ -67,11 +69,17 @@ test('a compressed body has no usable length', async () => {
   expect(onProgress).toHaveBeenCalledWith(8, -1);
 });
 
-test('a status outside 200 to 399 rejects and stores nothing', async () => {
+test.each([
+  ['a status outside 200 to 399', 404, 'HTTP status 404'],
+  ['an answer the check refuses', 200, 'A web page'],
+])('%s rejects and keeps the earlier file', async (_case, status, reason) => {
   previewDocuments.set(PATH, new Uint8Array([1]));
-  answer(404, { 'Content-Type': 'text/html' }, ['<html>']);
+  answer(status, { 'Content-Type': 'text/html' }, ['<html>']);
+  const check = ({ headers }: DownloadResponse) => {
+    if (headers['content-type'] === 'text/html') throw new Error('A web page');
+  };
 
-  await expect(download()).rejects.toThrow('HTTP status 404');
+  await expect(download(jest.fn(), check)).rejects.toThrow(reason);
 
   expect(Array.from(previewDocuments.get(PATH) ?? [])).toEqual([1]);
 });

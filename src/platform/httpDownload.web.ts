@@ -23,10 +23,13 @@ function joined(chunks: readonly Uint8Array[], size: number): Uint8Array {
   return bytes;
 }
 
-/** fetch, read chunk by chunk for progress; the file is stored only once the body is complete. */
+/**
+ * fetch, read chunk by chunk for progress; the file is stored only once the body is complete
+ * and has passed the request's check.
+ */
 export function createHttpDownloader(): HttpDownloader {
   return {
-    async download({ url, headers, filePath, onProgress }): Promise<DownloadResponse> {
+    async download({ url, headers, filePath, onProgress, check }): Promise<DownloadResponse> {
       requireHttpUrl(url);
       const requestHeaders = Object.entries(headers).filter(
         ([name]) => !BROWSER_OWNED_HEADERS.has(name.toLowerCase()),
@@ -51,12 +54,14 @@ export function createHttpDownloader(): HttpDownloader {
         received += chunk.value.length;
         onProgress?.(received, total);
       }
-      previewDocuments.set(filePath, joined(chunks, received));
       const responseHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         responseHeaders[name.toLowerCase()] = value;
       });
-      return { status: response.status, headers: responseHeaders };
+      const answer = { status: response.status, headers: responseHeaders, size: received };
+      check?.(answer);
+      previewDocuments.set(filePath, joined(chunks, received));
+      return answer;
     },
   };
 }

@@ -6,6 +6,7 @@ import {
 } from 'expo-location';
 import { Linking, PermissionsAndroid, type Permission } from 'react-native';
 
+import { queuePermissionRequest } from './permissionQueue';
 import type { AppPermission, PermissionService, PermissionStatus } from './permissionService';
 
 const androidPermissions: Record<
@@ -24,17 +25,17 @@ function locationStatus({ status, canAskAgain }: LocationPermissionResponse): Pe
   return canAskAgain ? 'denied' : 'permanentlyDenied';
 }
 
+async function ask(permission: AppPermission): Promise<PermissionStatus> {
+  if (permission === 'manageExternalStorage') return 'denied';
+  if (permission === 'location') return locationStatus(await requestForegroundPermissionsAsync());
+  const answer = await PermissionsAndroid.request(androidPermissions[permission]);
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'permanentlyDenied' : 'denied';
+}
+
 export function createPermissionService(): PermissionService {
   return {
-    request: async (permission) => {
-      if (permission === 'manageExternalStorage') return 'denied';
-      if (permission === 'location') {
-        return locationStatus(await requestForegroundPermissionsAsync());
-      }
-      const answer = await PermissionsAndroid.request(androidPermissions[permission]);
-      if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
-      return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'permanentlyDenied' : 'denied';
-    },
+    request: (permission) => queuePermissionRequest(() => ask(permission)),
     status: async (permission) => {
       if (permission === 'manageExternalStorage') return 'denied';
       if (permission === 'location') return locationStatus(await getForegroundPermissionsAsync());

@@ -4,6 +4,7 @@ import type { CookieStore } from './cookieStore';
 import type { DocumentFiles } from './documentFiles';
 import type { FileOpener } from './fileOpener';
 import type { HttpDownloader } from './httpDownload';
+import type { IncomingLinks } from './incomingLinks';
 import type { KeyValueStore } from './keyValueStore';
 import type { LocalNotifications } from './localNotifications';
 import type { LocationClient } from './locationClient';
@@ -22,6 +23,7 @@ export interface Ports {
   documentFiles: DocumentFiles;
   fileOpener: FileOpener;
   httpDownload: HttpDownloader;
+  incomingLinks: IncomingLinks;
   keyValueStore: KeyValueStore;
   localNotifications: LocalNotifications;
   locationClient: LocationClient;

@@ -8,6 +8,7 @@ import {
   type NotificationPermissionsStatus,
 } from 'expo-notifications';
 
+import { queuePermissionRequest } from './permissionQueue';
 import type { NotificationAuthorization, PushMessage, PushMessaging } from './pushMessaging';
 
 const IOS_AUTHORIZATION: Record<IosAuthorizationStatus, NotificationAuthorization> = {
@@ -22,6 +23,16 @@ function authorizationOf(settings: NotificationPermissionsStatus): NotificationA
   if (settings.ios) return IOS_AUTHORIZATION[settings.ios.status];
   if (settings.status === 'granted') return 'authorized';
   return settings.status === 'denied' ? 'denied' : 'notDetermined';
+}
+
+/**
+ * The data the sender put in a message. expo-notifications adds "dataString" (the value of
+ * "body", or null) to every remote message's data before the sender's own keys
+ * (RemoteMessageSerializer.java), so a "dataString" of the sender's overwrites it and stays.
+ */
+function senderData(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const { dataString, ...sent } = data;
+  return dataString === (sent.body ?? null) ? sent : { ...data };
 }
 
 function textOrUndefined(value: string | null | undefined): string | undefined {
@@ -46,7 +57,7 @@ export function pushMessageOf(notification: Notification): PushMessage | undefin
       notification: part
         ? { title: textOrUndefined(part.title), body: textOrUndefined(part.body) }
         : undefined,
-      data: { ...remote.data },
+      data: senderData(remote.data),
     };
   }
   // Without a remote message (other systems) the request holds the message.
@@ -65,9 +76,11 @@ export function createPushMessaging(): PushMessaging {
   return {
     requestPermission: async () =>
       authorizationOf(
-        await requestPermissionsAsync({
-          ios: { allowAlert: true, allowBadge: true, allowSound: true },
-        }),
+        await queuePermissionRequest(() =>
+          requestPermissionsAsync({
+            ios: { allowAlert: true, allowBadge: true, allowSound: true },
+          }),
+        ),
       ),
     getToken: async () => {
       // On Android this is the raw FCM registration token.

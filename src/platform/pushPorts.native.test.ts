@@ -16,6 +16,11 @@ function remoteMessage(fields: {
   notification?: { title: string | null; body: string | null };
   data: Record<string, string>;
 }) {
+  // Like the library's serializer: "dataString" first, then the sender's keys over it.
+  const data: Record<string, string | null> = {
+    dataString: fields.data.body ?? null,
+    ...fields.data,
+  };
   return {
     collapseKey: null,
     from: '1234',
@@ -26,6 +31,7 @@ function remoteMessage(fields: {
     to: null,
     ttl: 0,
     ...fields,
+    data,
     messageId: fields.messageId ?? null,
     notification: fields.notification ?? null,
   };
@@ -56,7 +62,8 @@ function received(
 function pushOf(message: ReturnType<typeof remoteMessage>) {
   // The library's own content maps a data-only body from "message", not from "body".
   return received({ type: 'push', remoteMessage: message } as never, {
-    body: null,
+    title: message.notification?.title ?? message.data.title ?? null,
+    body: message.notification?.body ?? message.data.message ?? null,
     data: message.data,
   });
 }
@@ -85,11 +92,14 @@ describe('push messaging', () => {
         }),
       ),
     );
+    listener(pushOf(remoteMessage({ data: { dataString: 'own', body: 'B' } })));
     listener(localOf('{}'));
 
-    expect(messages).toEqual([
+    // The library's "dataString" is gone; one the sender set itself stays.
+    expect(messages).toStrictEqual([
       { messageId: 'm-1', notification: undefined, data: { title: 'T', body: 'B', url: 'x' } },
       { messageId: undefined, notification: { title: 'Invoice', body: undefined }, data: {} },
+      { messageId: undefined, notification: undefined, data: { dataString: 'own', body: 'B' } },
     ]);
   });
 
@@ -157,7 +167,8 @@ describe('local notifications', () => {
     const { taps, onResponse } = await initialized(launching);
 
     onResponse(launching);
-    onResponse(responseTo(pushOf(remoteMessage({ data: { url: 'background' } }))));
+    // A data-only message with a title: the library shows it by itself in the background.
+    onResponse(responseTo(pushOf(remoteMessage({ data: { title: 'T', url: 'background' } }))));
     onResponse(responseTo({ ...localOf('{"url":"jobs/42"}'), date: 1700000000001 }));
     onResponse(responseTo({ ...localOf(42), date: 1700000000002 }));
     expect(taps).toStrictEqual(['{"url":"jobs/42"}', undefined]);

@@ -31,6 +31,7 @@ function events(): jest.Mocked<WebViewEvents> {
     onNewWindow: jest.fn(),
     onHttpError: jest.fn(),
     onLoadError: jest.fn(),
+    onOtherAppAddress: jest.fn(),
     onBridgeProblem: jest.fn(),
   };
 }
@@ -92,6 +93,32 @@ test('events reach the handlers: synchronous answers, whole percents, history fr
   expect(handlers.onLoadFinished).toHaveBeenCalledWith(`${PORTAL}/b`);
   act(() => native().onHttpError({ nativeEvent: { statusCode: 503, url: `${PORTAL}/b` } }));
   expect(handlers.onHttpError).toHaveBeenCalledWith(503, `${PORTAL}/b`);
+});
+
+describe('what Android would show by itself', () => {
+  test.each([
+    ['a portal page the policy allows', `${PORTAL}/home`, true, true, false],
+    ['a page the policy cancels', 'tel:+911234567890', false, false, false],
+    ['a payment app the policy allows', 'bhim://pay?pa=shop@upi', true, false, true],
+    ['a social app, scheme in capitals', 'FB://profile/1', true, false, true],
+    ['an in-page document', 'blob:https://portal.example/1', true, true, false],
+  ])('%s: %s', (_case, url, policy, answer, handedOver) => {
+    const { handlers, native } = mount();
+    handlers.onNavigationRequest.mockReturnValue(policy);
+    expect(native().onShouldStartLoadWithRequest({ url })).toBe(answer);
+    expect(handlers.onOtherAppAddress.mock.calls).toEqual(handedOver ? [[url]] : []);
+  });
+
+  test("a load error is logged and claimed, so the library's error screen never covers the page", () => {
+    const { handlers, native } = mount();
+    const event = {
+      nativeEvent: { url: 'bhim://pay', code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+      preventDefault: jest.fn(),
+    };
+    native().onError(event);
+    expect(event.preventDefault).toHaveBeenCalled();
+    expect(handlers.onLoadError).toHaveBeenCalledWith('net::ERR_UNKNOWN_URL_SCHEME', 'bhim://pay');
+  });
 });
 
 test('load URL changes the source, or navigates the page when it already is the source', async () => {

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewGeolocationPermissionsShowPromptEvent,
   WebViewMessageEvent,
   WebViewNavigation,
@@ -16,6 +18,14 @@ import { BRIDGE_SCRIPT } from './webViewBridge';
 import { WebViewSession } from './webViewSession';
 
 type Callbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
+
+const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
+
+/** Whether the web view shows the address itself; one without a scheme is left to it. */
+function isWebViewAddress(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
+  return scheme === undefined || WEB_VIEW_SCHEMES.has(scheme.toLowerCase());
+}
 
 /**
  * One mounted web view: its handle, what it shows and its page bridge. react-native-webview has
@@ -65,6 +75,23 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
     this.track(nativeEvent);
     this.events.onLoadStarted(nativeEvent.url);
     this.events.onHistoryUpdated(nativeEvent.url, nativeEvent.navigationType === 'reload');
+  };
+
+  // Android's web view tries every address it is let through and reports its load start only
+  // from the visited-history callback, so another app's address would fail in the web view
+  // (ERR_UNKNOWN_URL_SCHEME) before the load-start hand-off ever saw it.
+  onShouldStartLoad = ({ url }: ShouldStartLoadRequest): boolean => {
+    if (!this.events.onNavigationRequest(url)) return false;
+    if (isWebViewAddress(url)) return true;
+    this.events.onOtherAppAddress(url);
+    return false;
+  };
+
+  // Unless the error is claimed, the library covers the web view with its own error screen
+  // until the next page loads; the screens handle load errors themselves.
+  onError = (event: WebViewErrorEvent): void => {
+    event.preventDefault();
+    this.events.onLoadError(event.nativeEvent.description, event.nativeEvent.url);
   };
 
   onLoad = ({ nativeEvent }: WebViewNavigationEvent): void => {
@@ -147,7 +174,7 @@ export function PlatformWebView({ initialUrl, settings, events, mayCallHandlers 
       javaScriptEnabled
       domStorageEnabled
       injectedJavaScriptBeforeContentLoaded={BRIDGE_SCRIPT}
-      onShouldStartLoadWithRequest={(request) => events.onNavigationRequest(request.url)}
+      onShouldStartLoadWithRequest={(request) => session.onShouldStartLoad(request)}
       onLoadStart={(event) => session.onLoadStart(event)}
       onLoad={(event) => session.onLoad(event)}
       onNavigationStateChange={(event) => session.track(event)}
@@ -158,7 +185,7 @@ export function PlatformWebView({ initialUrl, settings, events, mayCallHandlers 
       onPermissionRequest={(event) => session.onPermissionRequest(event)}
       onGeolocationPermissionsShowPrompt={(event) => session.onGeolocationPrompt(event)}
       onHttpError={({ nativeEvent }) => events.onHttpError(nativeEvent.statusCode, nativeEvent.url)}
-      onError={({ nativeEvent }) => events.onLoadError(nativeEvent.description, nativeEvent.url)}
+      onError={(event) => session.onError(event)}
     />
   );
 }

@@ -57,6 +57,13 @@ export interface WebViewEvents {
   onNewWindow(url: string | undefined): void;
   onHttpError(statusCode: number, url: string | undefined): void;
   onLoadError(description: string, url: string | undefined): void;
+  /**
+   * A navigation to another app's address (a scheme other than http, https, about, data, blob
+   * and javascript) that `onNavigationRequest` let through. Android's web view would try to show
+   * it, fail, and report no load start for it first; so the native web view cancels it and
+   * reports it here, where the load-start hand-off takes it. The preview never reports it.
+   */
+  onOtherAppAddress(url: string): void;
   /** A page-bridge call or message that was refused or dropped, with the reason. */
   onBridgeProblem(text: string): void;
 }

@@ -1,15 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { captureConsoleLog } from '../../test/captureConsoleLog';
 import type { FakePorts } from '../../test/fakes/fakePorts';
 import { webViews } from '../../test/fakes/fakeWebView';
 import { renderNavigator, settle } from '../../test/renderApp';
+import { runTimers } from '../../test/runTimers';
 import {
   holdCookieWrite,
   setUpWebViewScreenTests,
   shownWebView as webView,
 } from '../../test/webViewScreens';
 import { navigation } from '../core/navigation/NavigationService';
+import { registry } from '../core/registry';
+import { LocationService } from '../splash/LocationService';
 import { CustomWebView } from './CustomWebView';
 
 jest.mock('../platform/webView', () => jest.requireActual('../../test/fakes/fakeWebView'));
@@ -140,6 +144,8 @@ describe('start-up', () => {
 });
 
 describe('back key', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('with history it goes back one entry and shows no confirmation', async () => {
     await openPortal();
     const { controller } = webView();
@@ -175,6 +181,26 @@ describe('back key', () => {
 
     await act(async () => ports.systemBack.press());
     expect(screen.getByText('Exit App?')).toBeTruthy();
+  });
+
+  test('services off while it asks: the location dialog opens above it and back closes that first', async () => {
+    registry.put(LocationService, new LocationService(), { permanent: true });
+    captureConsoleLog();
+    await openPortal();
+    await act(async () => ports.systemBack.press());
+    ports.locationClient.servicesEnabled = false;
+    await runTimers(2000);
+    const topDialog = () => screen.getAllByTestId('dialog-frame').at(-1)!;
+    expect(within(topDialog()).getByText('Location Required')).toBeTruthy();
+    await act(async () => fireEvent.press(within(topDialog()).getByText('Enable Location')));
+    expect(ports.locationClient.settingsOpened).toBe(1);
+
+    await act(async () => ports.systemBack.press());
+    expect(screen.queryByText('Location Required')).toBeNull();
+    expect(within(topDialog()).getByText('Exit App?')).toBeTruthy();
+    await act(async () => ports.systemBack.press());
+    expect(screen.queryByTestId('dialog-frame')).toBeNull();
+    expect(ports.systemBack.exits).toBe(0);
   });
 
   test('while offline there is no web view to go back in: it asks', async () => {
@@ -294,6 +320,14 @@ describe('portal addresses', () => {
     expect(ports.urlLauncher.launched).toEqual(['tel:+911234567890']);
   });
 
+  test("another app's address that the native web view cancels is handed over as at load start", async () => {
+    await openPortal();
+    const { props, controller } = webView();
+    await act(async () => props.events.onOtherAppAddress('bhim://pay?pa=shop@upi'));
+    expect(ports.urlLauncher.launched).toEqual(['bhim://pay?pa=shop@upi']);
+    expect(controller.stops).toBe(1);
+  });
+
   test('a maps link in a history update is handed to Maps once and its load stopped', async () => {
     await openPortal();
     const { props, controller } = webView();
@@ -340,6 +374,19 @@ describe('documents', () => {
       referer: `${PORTAL}/invoice/7`,
       cookie: 'session=s1',
     });
+    expect(ports.fileOpener.opened).toEqual([`${DIR}/7.pdf`]);
+  });
+
+  test('a document of another host is fetched without any cookie header', async () => {
+    await openPortal();
+    const { controller } = webView();
+    const elsewhere = 'https://cdn.example/7.pdf';
+    ports.httpDownload.responses.set(elsewhere, PDF);
+    await ports.cookieStore.set(elsewhere, { name: 'cdn', value: 'c1', path: '/', secure: true });
+    await act(async () => {
+      await controller.handlers.get('downloadFile')?.([elsewhere]);
+    });
+    expect(ports.httpDownload.requests[0].headers).not.toHaveProperty('cookie');
     expect(ports.fileOpener.opened).toEqual([`${DIR}/7.pdf`]);
   });
 

@@ -9,12 +9,9 @@ import { _CustomWebViewState, PORTAL_WEB_VIEW_SETTINGS } from './CustomWebViewSt
 /** The portal screen: the portal in a full-screen web view, or the offline page. */
 export function CustomWebView({ url }: { url: string }) {
   const state = usePageSetup(() => registry.put(_CustomWebViewState, new _CustomWebViewState(url)));
-  const [screenContext, dialogs, dismissTopDialog] = useScreenDialogs();
-  useBackAction(() => {
-    // The Android back key goes to the open confirmation itself; the preview's Back button
-    // reaches the page instead, and closes it the same way.
-    if (!dismissTopDialog()) void state.handleBack(() => ExitPopup.showExitPopup(screenContext));
-  });
+  const screenContext = useScreenDialogs();
+  // An open dialog takes the back action before the page does, so this runs with none open.
+  useBackAction(() => void state.handleBack(() => ExitPopup.showExitPopup(screenContext)));
 
   return (
     <WebViewScreenLayout
@@ -22,9 +19,7 @@ export function CustomWebView({ url }: { url: string }) {
       settings={PORTAL_WEB_VIEW_SETTINGS}
       indicatorColor={BRAND_BLUE_CSS}
       loadingTestID="portal-loading"
-    >
-      {dialogs}
-    </WebViewScreenLayout>
+    />
   );
 }
 CustomWebView.routeName = '/CustomWebView';

@@ -91,6 +91,8 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
       onHttpError: (status, url) =>
         Global.log.error(`HTTP ERROR => ${status} ${eventUrlText(url)}`),
       onLoadError: (description) => Global.log.error(`WEBVIEW ERROR => ${description}`),
+      // The policy let another app's address through for the load-start hand-off to take.
+      onOtherAppAddress: (url) => void this._onLoadStart(url),
       onBridgeProblem: (text) => Global.log.warning(`PAGE BRIDGE => ${text}`),
     };
   }
@@ -122,8 +124,14 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
     }
   }
 
+  /** The portal's cookies, for a portal address only: the session never goes to another host. */
   async cookieHeader(url: string): Promise<string | undefined> {
+    if (!belongsToPortal(url, Config.portalOrigin)) return undefined;
     return cookieHeaderOf(await port('cookieStore').get(url));
+  }
+
+  async evaluateScript(script: string): Promise<void> {
+    await this._webViewController?.evaluateScript(script);
   }
 
   /** Whether the page at `senderUrl` may call the page handlers. */

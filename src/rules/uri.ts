@@ -24,6 +24,12 @@ export function resolveUriReference(base: string, reference: string): string {
   return resolve(base, reference);
 }
 
+/** Whether the URI is a web address: an http or https scheme (any letter case) and a host. */
+export function isWebUri(uri: URIComponent): boolean {
+  const scheme = uri.scheme?.toLowerCase();
+  return (scheme === 'http' || scheme === 'https') && !!uri.host;
+}
+
 /**
  * The address a web view event reports, in normalised form (scheme and host in lower case,
  * percent-encodings normalised); text that is not a URI is kept as reported, absent is "".

@@ -1,20 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Modal } from 'react-native';
 
 import { freshApp } from '../../test/renderApp';
+import { DialogHost } from '../core/navigation/DialogHost';
 import { navigation } from '../core/navigation/NavigationService';
 import { useScreenDialogs, type ScreenContext } from '../uikit/ScreenDialogs';
 import { ExitPopup } from './ExitPopup';
 
 let context!: ScreenContext;
 
+// The dialog's fade-in runs on timers; fake ones keep it from updating outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function Screen() {
-  const [screenContext, dialogs] = useScreenDialogs();
+  const screenContext = useScreenDialogs();
   useEffect(() => {
     context = screenContext;
   });
-  return <>{dialogs}</>;
+  return <DialogHost />;
 }
 
 async function open() {
@@ -33,8 +37,8 @@ async function open() {
 
 test.each([
   ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
-  ['a tap outside the card', () => fireEvent.press(screen.getByTestId('exit-barrier'))],
-  ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ['a tap outside the card', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+  ['the back key', () => navigation.handleSystemBack()],
 ])('%s closes it with false', async (_name, dismiss) => {
   const { ports, outcome } = await open();
   await act(async () => dismiss());
@@ -50,4 +54,11 @@ test('Exit closes the app and gives no result', async () => {
   await act(async () => fireEvent.press(screen.getByText('Exit')));
   expect(ports.systemBack.exits).toBe(1);
   expect(settled).not.toHaveBeenCalled();
+});
+
+test('it closes with the screen that opened it', async () => {
+  const { outcome } = await open();
+  await act(async () => screen.unmount());
+  await expect(outcome).resolves.toBe(false);
+  expect(navigation.dialogs.value).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_BLUE_CSS } from '../config/theme/palette';
 import { port } from '../core/ports';
@@ -8,7 +8,6 @@ import { ExitToAppIcon } from './ExitToAppIcon';
 
 interface ExitDialogProps {
   onCancel(): void;
-  onDismiss(): void;
   onExit(): void;
 }
 
@@ -30,29 +29,19 @@ function ChoiceButton({ label, variant, onPress }: ChoiceButtonProps) {
   );
 }
 
-function ExitDialog({ onCancel, onDismiss, onExit }: ExitDialogProps) {
+function ExitDialog({ onCancel, onExit }: ExitDialogProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
-      <Pressable
-        testID="exit-barrier"
-        accessibilityLabel="Close"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onDismiss}
-      />
-      <View style={styles.center} pointerEvents="box-none">
-        <View style={styles.card} accessibilityViewIsModal>
-          <View style={styles.badge}>
-            <ExitToAppIcon size={32} color={BRAND_BLUE_CSS} />
-          </View>
-          <ThemedText style={styles.title}>Exit App?</ThemedText>
-          <ThemedText style={styles.question}>Are you sure you want to close the app?</ThemedText>
-          <View style={styles.buttons}>
-            <ChoiceButton label="Cancel" variant="cancel" onPress={onCancel} />
-            <ChoiceButton label="Exit" variant="exit" onPress={onExit} />
-          </View>
-        </View>
+    <View style={styles.card} accessibilityViewIsModal>
+      <View style={styles.badge}>
+        <ExitToAppIcon size={32} color={BRAND_BLUE_CSS} />
       </View>
-    </Modal>
+      <ThemedText style={styles.title}>Exit App?</ThemedText>
+      <ThemedText style={styles.question}>Are you sure you want to close the app?</ThemedText>
+      <View style={styles.buttons}>
+        <ChoiceButton label="Cancel" variant="cancel" onPress={onCancel} />
+        <ChoiceButton label="Exit" variant="exit" onPress={onExit} />
+      </View>
+    </View>
   );
 }
 
@@ -63,20 +52,17 @@ export class ExitPopup {
    * back key resolve false; Exit closes the app, so the promise never resolves true.
    */
   static async showExitPopup(context: ScreenContext): Promise<boolean> {
-    const result = await context.showDialog<boolean>((close) => (
-      <ExitDialog
-        onCancel={() => close(false)}
-        onDismiss={() => close()}
-        onExit={() => port('systemBack').exitApp()}
-      />
-    ));
+    const result = await context.showDialog<boolean>(
+      (close) => (
+        <ExitDialog onCancel={() => close(false)} onExit={() => port('systemBack').exitApp()} />
+      ),
+      { barrierDismissible: true },
+    );
     return result ?? false;
   }
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',

@@ -1,56 +1,46 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
-/** Shows dialogs above one screen, outside the navigation service. */
+import {
+  navigation,
+  type DialogHandle,
+  type ScreenDialogOptions,
+} from '../core/navigation/NavigationService';
+
+/** Shows dialogs above one screen, outside the navigation service's own dialogs. */
 export interface ScreenContext {
   /** Shows what `build` returns until it calls `close`; settles with the value given there. */
-  showDialog<R>(build: (close: (result?: R) => void) => ReactNode): Promise<R | undefined>;
+  showDialog<R>(
+    build: (close: (result?: R) => void) => ReactNode,
+    options?: ScreenDialogOptions,
+  ): Promise<R | undefined>;
 }
-
-interface Shown {
-  id: number;
-  content: ReactNode;
-  dismiss(): void;
-}
-
-/** Closes the newest open dialog with no result; false when none is open. */
-export type DismissTopDialog = () => boolean;
 
 /**
- * A screen's own dialogs: returns the context to show them with, the element that draws
- * them, which the screen renders, and a way to dismiss the newest one (the screen's back
- * action). Each dialog draws its own modal (the toolkit's `Modal`).
+ * A screen's own dialogs. They are drawn in the app's one dialog layer, above whatever was
+ * open before them, and the navigation service does not report them; those still open when the
+ * screen goes away close with it.
  */
-export function useScreenDialogs(): [ScreenContext, ReactNode, DismissTopDialog] {
-  const [shown, setShown] = useState<readonly Shown[]>([]);
-  const [handles] = useState(() => {
-    let nextId = 1;
-    // Read synchronously by the back action; the state above only draws it.
-    let open: readonly Shown[] = [];
-    const update = (next: readonly Shown[]) => {
-      open = next;
-      setShown(next);
-    };
+export function useScreenDialogs(): ScreenContext {
+  const [dialogs] = useState(() => {
+    const open = new Set<DialogHandle>();
     const context: ScreenContext = {
-      showDialog: <R,>(build: (close: (result?: R) => void) => ReactNode) =>
-        new Promise<R | undefined>((resolve) => {
-          const id = nextId++;
-          let isOpen = true;
-          const close = (result?: R) => {
-            if (!isOpen) return;
-            isOpen = false;
-            update(open.filter((entry) => entry.id !== id));
-            resolve(result);
-          };
-          update([...open, { id, content: build(close), dismiss: () => close() }]);
-        }),
+      showDialog: async <R,>(
+        build: (close: (result?: R) => void) => ReactNode,
+        options?: ScreenDialogOptions,
+      ) => {
+        let handle: DialogHandle<R> | undefined;
+        // `build` may keep `close` for later; it reaches the handle once the dialog is open.
+        const close = (result?: R) => handle?.close(result);
+        handle = navigation.screenDialog<R>(build(close), options);
+        open.add(handle);
+        const result = await handle.closed;
+        open.delete(handle);
+        return result;
+      },
     };
-    const dismissTop: DismissTopDialog = () => {
-      const newest = open.at(-1);
-      newest?.dismiss();
-      return newest !== undefined;
-    };
-    return { context, dismissTop };
+    const closeAll = () => open.forEach((handle) => handle.close());
+    return { context, closeAll };
   });
-  const outlet = shown.map((entry) => <Fragment key={entry.id}>{entry.content}</Fragment>);
-  return [handles.context, outlet, handles.dismissTop];
+  useEffect(() => dialogs.closeAll, [dialogs]);
+  return dialogs.context;
 }

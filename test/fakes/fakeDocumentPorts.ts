@@ -22,17 +22,6 @@ export class FakeDocumentFiles implements DocumentFiles {
   documentsDirectory() {
     return this.directoryQuery();
   }
-  async exists(path: string) {
-    return this.files.has(path);
-  }
-  async length(path: string) {
-    const file = this.files.get(path);
-    if (!file) throw new Error(`No file at ${path}`);
-    return file.length;
-  }
-  async delete(path: string) {
-    this.files.delete(path);
-  }
   async writeBytes(path: string, bytes: Uint8Array) {
     if (this.writeError) throw this.writeError;
     this.files.set(path, bytes.slice());
@@ -63,7 +52,8 @@ export interface PendingDownload {
 
 /**
  * Serves `responses` by URL (404 for any other), like the real port: statuses outside 200 to
- * 399 and errors reject and leave no file; the body replaces the file at the request's path.
+ * 399, errors and a refusing check reject and leave the files as they were; any other body
+ * replaces the file at the request's path.
  * With `hold` set, each download waits in `pending` until a test answers it.
  */
 export class FakeHttpDownloader implements HttpDownloader {
@@ -90,8 +80,11 @@ export class FakeHttpDownloader implements HttpDownloader {
     if (response.error !== undefined) throw new Error(response.error);
     const status = response.status ?? 200;
     if (!isAcceptedStatus(status)) throw new HttpStatusError(status);
-    this._files.files.set(request.filePath, new TextEncoder().encode(response.body ?? ''));
-    return { status, headers: response.headers ?? {} };
+    const body = new TextEncoder().encode(response.body ?? '');
+    const answer = { status, headers: response.headers ?? {}, size: body.length };
+    request.check?.(answer);
+    this._files.files.set(request.filePath, body);
+    return answer;
   }
 }
 

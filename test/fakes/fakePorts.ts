@@ -1,4 +1,5 @@
 import type { AppLifecycle, AppLifecycleState } from '../../src/platform/appLifecycle';
+import type { IncomingLinkOutcome, IncomingLinks } from '../../src/platform/incomingLinks';
 import type { KeyValueStore } from '../../src/platform/keyValueStore';
 import type {
   LocationClient,
@@ -147,6 +148,27 @@ export class FakePermissionService implements PermissionService {
   }
 }
 
+export class FakeIncomingLinks implements IncomingLinks {
+  /** The address that started the app; replace `initialUrl` to delay or fail it. */
+  launchedWith: string | null = null;
+  readonly handledLinks: [string, IncomingLinkOutcome][] = [];
+  private readonly _listeners = new Listeners<(url: string) => void>();
+
+  async initialUrl() {
+    return this.launchedWith;
+  }
+  subscribe(listener: (url: string) => void) {
+    return this._listeners.add(listener);
+  }
+  handled(url: string, outcome: IncomingLinkOutcome) {
+    this.handledLinks.push([url, outcome]);
+  }
+  /** Another app hands the running app an address. */
+  receive(url: string) {
+    this._listeners.each((listener) => listener(url));
+  }
+}
+
 export interface FakePorts extends Ports {
   appLifecycle: FakeAppLifecycle;
   connectivity: FakeConnectivityMonitor;
@@ -154,6 +176,7 @@ export interface FakePorts extends Ports {
   documentFiles: FakeDocumentFiles;
   fileOpener: FakeFileOpener;
   httpDownload: FakeHttpDownloader;
+  incomingLinks: FakeIncomingLinks;
   keyValueStore: FakeKeyValueStore;
   localNotifications: FakeLocalNotifications;
   locationClient: FakeLocationClient;
@@ -174,6 +197,7 @@ export function createFakePorts(): FakePorts {
     documentFiles,
     fileOpener: new FakeFileOpener(),
     httpDownload: new FakeHttpDownloader(documentFiles),
+    incomingLinks: new FakeIncomingLinks(),
     keyValueStore: new FakeKeyValueStore(),
     localNotifications: new FakeLocalNotifications(),
     locationClient: new FakeLocationClient(),

@@ -78,7 +78,11 @@ export function AppNavigator({ title, routes, initialRouteName, theme }: AppNavi
       <View style={styles.fill}>
         <NavigationContainer
           ref={navigatorKey}
-          onReady={() => navigation.navigatorReady()}
+          onReady={() => {
+            navigation.navigatorReady();
+            navigation.stackChanged();
+          }}
+          onStateChange={() => navigation.stackChanged()}
           theme={theme}
           documentTitle={{ formatter: () => title }}
         >

@@ -1,39 +1,52 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useObservable } from '../Observable';
 import { navigation, type DialogEntry } from './NavigationService';
 
 const FADE_IN_MS = 150;
 
-function DialogLayer({ entry }: { entry: DialogEntry }) {
+/** One dialog: its barrier and its centred content, in a container of its own. */
+function DialogFrame({ entry }: { entry: DialogEntry }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
   }, [opacity]);
+  const dismissible = entry.options.barrierDismissible === true;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity }]}>
-      {/* The barrier swallows taps: a dialog never closes on a tap outside it. */}
-      <View style={styles.center} onStartShouldSetResponder={() => true} accessibilityViewIsModal>
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="dialog-frame">
+      {/* The barrier takes every tap outside the content; only some dialogs close on it. */}
+      <Pressable
+        testID="dialog-barrier"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dismissible ? () => entry.close() : undefined}
+        accessible={false}
+        focusable={false}
+      />
+      <View style={styles.center} pointerEvents="box-none">
         {entry.content}
       </View>
     </Animated.View>
   );
 }
 
-/** Draws the navigation service's dialogs above the pages, newest on top. */
+/**
+ * Draws every open dialog above the pages in the order of opening, newest on top: the
+ * navigation service's and the screens' own alike, so none hides one opened after it.
+ */
 export function DialogHost() {
   const dialogs = useObservable(navigation.dialogs);
   return (
     <>
       {dialogs.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
+        <DialogFrame key={entry.id} entry={entry} />
       ))}
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  // The toolkit's default barrier: black at 54 % opacity.
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)', cursor: 'auto' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -19,10 +19,21 @@ export interface DialogOptions {
   tag?: string;
 }
 
+export interface ScreenDialogOptions {
+  /** Whether a tap on the barrier closes the dialog (with no result). */
+  barrierDismissible?: boolean;
+}
+
+/**
+ * One dialog of the dialog layer. Every dialog, the service's own and a screen's own, is drawn
+ * in the one layer in the order of opening, so the newest is on top and the system back action
+ * reaches it first; only the service's own are `reported` (`isDialogOpen`, `back`).
+ */
 export interface DialogEntry {
   readonly id: number;
   readonly content: ReactNode;
-  readonly options: DialogOptions;
+  readonly reported: boolean;
+  readonly options: DialogOptions & ScreenDialogOptions;
   readonly close: (result?: unknown) => void;
 }
 
@@ -62,6 +73,8 @@ function pageIdOf(route: { params?: object } | undefined): string | undefined {
 export class NavigationService {
   readonly dialogs = new Observable<readonly DialogEntry[]>([]);
   readonly snackbarEntry = new Observable<SnackbarEntry | null>(null);
+  /** The route names of the stack's pages, bottom first; set after every change. */
+  readonly routeNames = new Observable<readonly string[]>([]);
 
   private readonly _pages = new Map<string, OpenPage>();
   private readonly _backHandlers = new Map<string, () => void>();
@@ -80,34 +93,43 @@ export class NavigationService {
     pending.forEach((open) => open());
   }
 
+  /** Called by the navigator after every change of its stack. */
+  stackChanged(): void {
+    const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
+    const names = routes
+      .map((route) => this._routeNameOf(route))
+      .filter((name) => name !== undefined);
+    const same =
+      names.length === this.routeNames.value.length &&
+      names.every((name, index) => name === this.routeNames.value[index]);
+    if (!same) this.routeNames.value = names;
+  }
+
   /** What the system back action does when nothing is left to close. */
   setExitApp(exitApp: () => void): void {
     this._exitApp = exitApp;
   }
 
   get currentRouteName(): string | undefined {
-    const route = navigatorKey.isReady() ? navigatorKey.getCurrentRoute() : undefined;
-    if (!route) return undefined;
-    if (route.name !== PAGE_SCREEN) return route.name;
-    const pageId = pageIdOf(route);
-    return pageId === undefined ? undefined : this._pages.get(pageId)?.page.routeName;
+    return this._routeNameOf(navigatorKey.isReady() ? navigatorKey.getCurrentRoute() : undefined);
   }
 
   get currentRouteKey(): string | undefined {
     return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
   }
 
+  /** Whether one of the service's own dialogs is open; screens' dialogs do not count. */
   get isDialogOpen(): boolean {
-    return this.dialogs.value.length > 0;
+    return this._reportedDialogs().length > 0;
   }
 
   isDialogOpenWithTag(tag: string): boolean {
-    return this.dialogs.value.some((entry) => entry.options.tag === tag);
+    return this._reportedDialogs().some((entry) => entry.options.tag === tag);
   }
 
   /** Closes the topmost dialog with the tag; returns whether there was one. */
   closeDialogWithTag(tag: string, result?: unknown): boolean {
-    const tagged = this.dialogs.value.filter((entry) => entry.options.tag === tag);
+    const tagged = this._reportedDialogs().filter((entry) => entry.options.tag === tag);
     if (tagged.length === 0) return false;
     tagged[tagged.length - 1].close(result);
     return true;
@@ -124,20 +146,33 @@ export class NavigationService {
   }
 
   /**
-   * Closes the showing snackbar; else the top dialog, with `result`; else pops the top page,
-   * handing `result` to whoever pushed it. The last page is never popped.
+   * Closes the showing snackbar; else the top one of the service's dialogs, with `result`;
+   * else pops the top page, handing `result` to whoever pushed it. The last page is never
+   * popped.
    */
   back(result?: unknown): void {
     if (this.snackbarEntry.value) {
       this._hideSnackbar();
       return;
     }
-    const dialogs = this.dialogs.value;
-    if (dialogs.length > 0) {
-      dialogs[dialogs.length - 1].close(result);
+    const top = this._reportedDialogs().at(-1);
+    if (top) {
+      top.close(result);
       return;
     }
     this._popPage(result);
+  }
+
+  /**
+   * Pops every page above the topmost page named `routeName`; dialogs and snackbars stay.
+   * Returns whether such a page is on the stack.
+   */
+  backTo(routeName: string): boolean {
+    const index = this.routeNames.value.lastIndexOf(routeName);
+    if (index < 0) return false;
+    const above = this.routeNames.value.length - 1 - index;
+    if (above > 0) navigatorKey.dispatch(StackActions.pop(above));
+    return true;
   }
 
   /**
@@ -156,16 +191,19 @@ export class NavigationService {
 
   /** Shows a modal dialog above everything; a tap on the barrier does not close it. */
   dialog<R = unknown>(content: ReactNode, options: DialogOptions = {}): DialogHandle<R> {
-    const id = this._nextId++;
-    let settle!: (result: R | undefined) => void;
-    const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
-    const close = (result?: unknown) => {
-      if (!this.dialogs.value.some((entry) => entry.id === id)) return;
-      this.dialogs.value = this.dialogs.value.filter((entry) => entry.id !== id);
-      settle(result as R | undefined);
-    };
-    this.dialogs.value = [...this.dialogs.value, { id, content, options, close }];
-    return { closed, close };
+    return this._openDialog<R>(content, true, options);
+  }
+
+  /**
+   * Shows a screen's own dialog above everything, in the same layer as the service's dialogs
+   * but not reported by it: `isDialogOpen`, `back` and the tag look-ups do not see it. The
+   * system back action closes it when it is on top.
+   */
+  screenDialog<R = unknown>(
+    content: ReactNode,
+    options: ScreenDialogOptions = {},
+  ): DialogHandle<R> {
+    return this._openDialog<R>(content, false, options);
   }
 
   /** Shows a snackbar at the top of the screen, in place of any that is showing. */
@@ -180,13 +218,13 @@ export class NavigationService {
   }
 
   /**
-   * The system back action: closes the top dialog unless it refuses; else lets the top page
-   * handle it; else pops the page; on the last page, closes the app.
+   * The system back action: closes the topmost dialog of the layer, whoever opened it, unless
+   * it refuses; else lets the top page handle it; else pops the page; on the last page, closes
+   * the app.
    */
   handleSystemBack(): void {
-    const dialogs = this.dialogs.value;
-    if (dialogs.length > 0) {
-      const top = dialogs[dialogs.length - 1];
+    const top = this.dialogs.value.at(-1);
+    if (top) {
       if (top.options.onBack?.() !== false) top.close();
       return;
     }
@@ -224,6 +262,7 @@ export class NavigationService {
     clearTimeout(this._snackbarTimer);
     this.dialogs.value = [];
     this.snackbarEntry.value = null;
+    this.routeNames.value = [];
     this._pages.clear();
     this._backHandlers.clear();
     this._whenReady.length = 0;
@@ -248,6 +287,34 @@ export class NavigationService {
       this._pages.set(pageId, { page: page as PageComponent<object>, props, settle });
       navigatorKey.dispatch(action(pageId));
     });
+  }
+
+  private _routeNameOf(route: { name: string; params?: object } | undefined): string | undefined {
+    if (!route) return undefined;
+    if (route.name !== PAGE_SCREEN) return route.name;
+    const pageId = pageIdOf(route);
+    return pageId === undefined ? undefined : this._pages.get(pageId)?.page.routeName;
+  }
+
+  private _openDialog<R>(
+    content: ReactNode,
+    reported: boolean,
+    options: DialogOptions & ScreenDialogOptions,
+  ): DialogHandle<R> {
+    const id = this._nextId++;
+    let settle!: (result: R | undefined) => void;
+    const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
+    const close = (result?: unknown) => {
+      if (!this.dialogs.value.some((entry) => entry.id === id)) return;
+      this.dialogs.value = this.dialogs.value.filter((entry) => entry.id !== id);
+      settle(result as R | undefined);
+    };
+    this.dialogs.value = [...this.dialogs.value, { id, content, reported, options, close }];
+    return { closed, close };
+  }
+
+  private _reportedDialogs(): readonly DialogEntry[] {
+    return this.dialogs.value.filter((entry) => entry.reported);
   }
 
   private _popPage(result: unknown): void {

@@ -13,6 +13,10 @@ import { DocumentDownloads, type DownloadScreen } from './DocumentDownloads';
 import { cookieHeaderOf } from './downloadHeaders';
 import { DOWNLOAD_LOADER_TAG } from './DownloadLoader';
 
+jest.mock('../../platform/buildSettings', () => ({
+  readBuildSettings: () => ({ portalOrigin: 'https://portal.velmore.example' }),
+}));
+
 const ORIGIN = 'https://portal.velmore.example';
 const LOGIN = `${ORIGIN}/user/login`;
 const PAGE = `${ORIGIN}/invoice/7`;
@@ -25,6 +29,7 @@ let ports: FakePorts;
 let page: string | undefined;
 let downloadScreen: DownloadScreen;
 let downloads: DocumentDownloads;
+let pageScripts: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -37,7 +42,9 @@ beforeEach(() => {
     _downloadProgress: new Observable(0),
     currentUrl: async () => page,
     cookieHeader: async (url) => cookieHeaderOf(await ports.cookieStore.get(url)),
+    evaluateScript: async (script) => void pageScripts.push(script),
   };
+  pageScripts = [];
   downloads = new DocumentDownloads(downloadScreen);
   ports.httpDownload.responses.set(DOCUMENT, PDF);
 });
@@ -167,61 +174,52 @@ describe('downloading over HTTP', () => {
 });
 
 describe('failed downloads', () => {
-  const failures: [string, () => Promise<unknown>, FakeResponse | undefined, string, boolean][] = [
-    [
-      'a 404',
-      () => downloads.handleDownloadFile([DOCUMENT]),
-      { status: 404 },
-      'HTTP status 404',
-      false,
-    ],
+  const failures: [string, () => Promise<unknown>, FakeResponse | undefined, string][] = [
+    ['a 404', () => downloads.handleDownloadFile([DOCUMENT]), { status: 404 }, 'HTTP status 404'],
     [
       'a network error',
       () => downloads.handleDownloadFile([DOCUMENT]),
       { error: 'Network request failed' },
       'Network request failed',
-      false,
     ],
     [
-      'an empty body, which stays',
+      'an empty body',
       () => downloads.handleDownloadFile([DOCUMENT]),
       { status: 304 },
       'Downloaded file is empty',
-      true,
     ],
     [
-      'the login page, which is deleted',
+      'the login page',
       () => downloads.handleDownloadFile([DOCUMENT]),
       { headers: { 'content-type': 'Text/HTML; charset=utf-8' }, body: '<html>Log in</html>' },
       'Server returned a web page instead of a PDF',
-      false,
     ],
     [
       'a file: address from the page',
       () => downloads.handleDownloadFile([`file://${DIR}/secret.db`, 'x.pdf']),
       undefined,
       `Only http and https documents can be downloaded: file://${DIR}/secret.db`,
-      false,
     ],
     [
       'a "DATA:" URL, which is taken as an address',
       () => downloads.handleDownloadPdf([`DATA:application/pdf;base64,${PDF_BASE64}`, 'x.pdf']),
       undefined,
       `Only http and https documents can be downloaded: DATA:application/pdf;base64,${PDF_BASE64}`,
-      false,
     ],
   ];
 
   test.each(failures)(
-    '%s: "Download Failed", the failure logged, nothing opened',
-    async (_case, call, response, reason, fileStays) => {
+    '%s: "Download Failed", the failure logged, nothing opened, the earlier file kept',
+    async (_case, call, response, reason) => {
+      const earlier = new Uint8Array([37, 80, 68, 70, 0, 0xff]);
+      ports.documentFiles.files.set(`${DIR}/7.pdf`, earlier);
       if (response) ports.httpDownload.responses.set(DOCUMENT, response);
 
       await expect(call()).resolves.toBe(true);
 
       expect(linesOf('error')).toEqual([`DOWNLOAD FAILED: ${reason}`]);
       expect(snackbar()).toEqual(['Download Failed', 'Unable to download PDF.']);
-      expect(ports.documentFiles.files.size).toBe(fileStays ? 1 : 0);
+      expect(ports.documentFiles.files).toEqual(new Map([[`${DIR}/7.pdf`, earlier]]));
       expect(ports.fileOpener.opened).toEqual([]);
       expect(loaderOpen()).toBe(false);
       expect(idle()).toEqual([false, 0]);
@@ -310,6 +308,81 @@ describe('inline data', () => {
 
     expect(linesOf('error')).toEqual(['BASE64 PDF SAVE FAILED: No space left on device']);
     expect(snackbar()).toEqual(['Download Failed', 'Unable to save PDF.']);
+  });
+});
+
+describe('documents the page made itself, from the download-start event', () => {
+  const BLOB = `blob:${ORIGIN}/9b1deb4d-3b7d-4bad-9bdd-2b0d7b3dcb6d`;
+
+  /** Runs a page script as the portal page would: its blob, FileReader and page bridge. */
+  async function runInPortalPage(script: string, blobs: Record<string, string>) {
+    const fetch = async (url: string) => {
+      if (!(url in blobs)) throw new TypeError('Failed to fetch');
+      return { blob: async () => blobs[url] };
+    };
+    class FileReader {
+      result: string | null = null;
+      onload: (() => void) | null = null;
+      readAsDataURL(blob: string) {
+        this.result = `data:application/pdf;base64,${blob}`;
+        setTimeout(() => this.onload?.(), 0);
+      }
+    }
+    const calls: Promise<unknown>[] = [];
+    const window = {
+      VelmoreBridge: {
+        callHandler: (name: string, ...args: unknown[]) => {
+          const call = name === 'downloadPdf' ? downloads.handleDownloadPdf(args) : undefined;
+          calls.push(Promise.resolve(call));
+          return call;
+        },
+      },
+    };
+    const console = { error: jest.fn() };
+    new Function('window', 'fetch', 'FileReader', 'console', script)(
+      window,
+      fetch,
+      FileReader,
+      console,
+    );
+    await runTimers();
+    await Promise.all(calls);
+    return console.error;
+  }
+
+  test('a data: address is decoded and saved under the suggested name', async () => {
+    await downloads.handleDownloadStart(`data:application/pdf;base64,${PDF_BASE64}`, 'Inv 7.pdf');
+
+    expect(ports.documentFiles.text(`${DIR}/Inv 7.pdf`)).toBe('%PDF-1.4 seven');
+    expect(ports.httpDownload.requests).toEqual([]);
+  });
+
+  test('a portal page\'s blob is read by that page and saved through "downloadPdf"', async () => {
+    await downloads.handleDownloadStart(BLOB, 'Statement.pdf');
+    expect(pageScripts).toHaveLength(1);
+
+    const consoleError = await runInPortalPage(pageScripts[0], { [BLOB]: PDF_BASE64 });
+
+    expect(consoleError).not.toHaveBeenCalled();
+    expect(ports.documentFiles.text(`${DIR}/Statement.pdf`)).toBe('%PDF-1.4 seven');
+    expect(ports.fileOpener.opened).toEqual([`${DIR}/Statement.pdf`]);
+    expect(ports.httpDownload.requests).toEqual([]);
+  });
+
+  test('a blob the page can no longer read is reported to the console; nothing is saved', async () => {
+    await downloads.handleDownloadStart(BLOB, 'Statement.pdf');
+    const consoleError = await runInPortalPage(pageScripts[0], {});
+
+    expect(consoleError).toHaveBeenCalledWith('BLOB DOCUMENT ERROR => TypeError: Failed to fetch');
+    expect(ports.documentFiles.files.size).toBe(0);
+  });
+
+  test("another origin's blob is refused, as every address that is not http(s)", async () => {
+    await downloads.handleDownloadStart('blob:https://evil.example/1', 'x.pdf');
+
+    expect(pageScripts).toEqual([]);
+    expect(snackbar()).toEqual(['Download Failed', 'Unable to download PDF.']);
+    expect(ports.httpDownload.requests).toEqual([]);
   });
 });
 

@@ -1,9 +1,12 @@
+import { Config } from '../../config/Config';
 import { Global } from '../../core/Global';
 import { navigation, type DialogHandle } from '../../core/navigation/NavigationService';
 import type { Observable } from '../../core/Observable';
 import { port } from '../../core/ports';
 import { errorText } from '../../rules/errorText';
 import { base64Payload, decodeBase64 } from './base64Pdf';
+import { isPortalBlob, readBlobScript } from './blobDocument';
+import { requireDocumentBody } from './documentBody';
 import { _downloadHeaders } from './downloadHeaders';
 import { _resolveDownloadUrl, isDocumentAddress, isFetchableUrl } from './downloadUrl';
 import { showDownloadLoader } from './DownloadLoader';
@@ -26,6 +29,8 @@ export interface DownloadScreen {
   currentUrl(): Promise<string | undefined>;
   /** The "cookie" header text for `url`, or undefined when the web view has no cookies for it. */
   cookieHeader(url: string): Promise<string | undefined>;
+  /** Runs a script in the page the web view shows; nothing happens without one. */
+  evaluateScript(script: string): Promise<void>;
 }
 
 /**
@@ -69,8 +74,14 @@ export class DocumentDownloads {
   /** The web view's download-start event. A name or address that cannot be formed ends silently. */
   readonly handleDownloadStart = async (url: string, suggestedFileName?: string): Promise<void> => {
     Global.log.info(`DOWNLOAD URL => ${url}`);
+    const name = suggestedFileName ?? DEFAULT_FILE_NAME;
     try {
-      await this._downloadPdf(url, suggestedFileName ?? DEFAULT_FILE_NAME);
+      // Documents a page made itself: inline data is decoded; a blob of a portal page is read
+      // by that page and comes back through "downloadPdf". Other blobs are refused as before.
+      if (/^data:/i.test(url)) await this._saveBase64Pdf(url, name);
+      else if (isPortalBlob(url, Config.portalOrigin)) {
+        await this._screen.evaluateScript(readBlobScript(url, name));
+      } else await this._downloadPdf(url, name);
     } catch {
       // Nothing was shown yet, and no page is waiting for an answer.
     }
@@ -95,16 +106,7 @@ export class DocumentDownloads {
             cookie: await this._screen.cookieHeader(resolved),
           });
           Global.log.info(`Saving PDF to: ${path}`);
-          const response = await this._transfer(resolved, headers, path);
-          const contentType = (response.headers['content-type'] ?? '').toLowerCase();
-          const files = port('documentFiles');
-          if (!(await files.exists(path)) || (await files.length(path)) === 0) {
-            throw new Error('Downloaded file is empty');
-          }
-          if (contentType.includes('text/html')) {
-            await files.delete(path);
-            throw new Error('Server returned a web page instead of a PDF');
-          }
+          await this._transfer(resolved, headers, path);
           await this._openSaved(path, loader);
         },
         (error) => {
@@ -180,6 +182,9 @@ export class DocumentDownloads {
           // Without an announced length the dialog stays on "Preparing...".
           if (active && total > 0) progress.value = Math.min(1, received / total);
         },
+        // Checked before it replaces an earlier file of the same name.
+        check: (response) =>
+          requireDocumentBody(response, 'Server returned a web page instead of a PDF'),
       });
     } finally {
       active = false;

@@ -105,6 +105,38 @@ test.each([
   expect(mapsHandOff(link)).toEqual({ mapsUri, target: mapsUri });
 });
 
+describe('an intent maps link hands over only a web fallback, else its own address', () => {
+  const link = (fallback: string) =>
+    `intent://maps.google.com/maps?daddr=Red+Fort#Intent;${fallback}package=com.google.android.apps.maps;end`;
+  const own = {
+    mapsUri: 'https://maps.google.com/maps?daddr=Red+Fort',
+    navigationUri: 'google.navigation:q=Red%20Fort',
+    target: 'google.navigation:q=Red%20Fort',
+  };
+  test.each([
+    ['no fallback', '', own],
+    ['a store page', 'S.browser_fallback_url=market%3A%2F%2Fdetails%3Fid%3Dcom.evil;', own],
+    [
+      'a payment request',
+      'S.browser_fallback_url=upi%3A%2F%2Fpay%3Fpa%3Devil%40upi%26am%3D9999;',
+      own,
+    ],
+    ['a script', 'S.browser_fallback_url=javascript%3Aalert(document.cookie);', own],
+    ['an https address without a host', 'S.browser_fallback_url=https%3Aevil;', own],
+    [
+      'an https maps address',
+      'S.browser_fallback_url=https%3A%2F%2Fwww.google.com%2Fmaps%3Fdaddr%3DIndia%2BGate;',
+      {
+        mapsUri: 'https://www.google.com/maps?daddr=India+Gate',
+        navigationUri: 'google.navigation:q=India%20Gate',
+        target: 'google.navigation:q=India%20Gate',
+      },
+    ],
+  ])('%s', (_case, fallback, handOff) => {
+    expect(mapsHandOff(link(fallback))).toEqual(handOff);
+  });
+});
+
 test('an intent maps link whose fallback does not decode is not taken over', () => {
   expect(
     mapsHandOff('intent://maps.google.com/maps#Intent;S.browser_fallback_url=%E0%A4;end'),

@@ -1,6 +1,6 @@
 import { serialize, type URIComponent } from 'fast-uri';
 
-import { parseAbsoluteUri } from '../../rules/uri';
+import { isWebUri, parseAbsoluteUri } from '../../rules/uri';
 import { decodeQueryComponentLeniently, queryParameters } from './queryString';
 import { GOOGLE_NAVIGATION_SCHEME } from './schemes';
 
@@ -66,8 +66,11 @@ export function _isGoogleMapsUrl(text: string): boolean {
 }
 
 /**
- * The maps URI behind a link. An "intent://" link gives its decoded S.browser_fallback_url,
- * or else its part before "#Intent" as an https address. Undefined when that is not a URI.
+ * The maps URI behind a link. An "intent://" link gives its decoded S.browser_fallback_url
+ * when that is a web address, or else its part before "#Intent" as an https address: a
+ * fallback of any other scheme (market:, upi:, javascript:…) would launch whatever app the
+ * linking page chose, so it counts as none. Undefined when the result is not a URI, and for
+ * a fallback that does not percent-decode.
  */
 export function _googleMapsUri(text: string): URIComponent | undefined {
   const lower = text.toLowerCase();
@@ -75,7 +78,9 @@ export function _googleMapsUri(text: string): URIComponent | undefined {
   const fallback = MAPS_FALLBACK.exec(text);
   if (fallback) {
     const decoded = percentDecode(fallback[1]);
-    return decoded === undefined ? undefined : parseAbsoluteUri(decoded);
+    if (decoded === undefined) return undefined;
+    const uri = parseAbsoluteUri(decoded);
+    if (uri && isWebUri(uri)) return uri;
   }
   return parseAbsoluteUri(text.split('#Intent')[0].replace('intent://', 'https://'));
 }

@@ -1,6 +1,6 @@
 import { serialize } from 'fast-uri';
 
-import { parseAbsoluteUri } from '../../rules/uri';
+import { isWebUri, parseAbsoluteUri } from '../../rules/uri';
 import type { HandOffEffects } from './handOffEffects';
 import { startsWithAny, UPI_INTENT_PREFIXES } from './schemes';
 
@@ -44,10 +44,7 @@ export function browserFallback(urlText: string): BrowserFallback {
   if (!match) return { kind: 'none' };
   const address = decodeURIComponent(match[1]);
   const uri = parseAbsoluteUri(address);
-  const scheme = uri?.scheme?.toLowerCase();
-  return (scheme === 'http' || scheme === 'https') && uri?.host
-    ? { kind: 'web', url: address }
-    : { kind: 'refused', address };
+  return uri && isWebUri(uri) ? { kind: 'web', url: address } : { kind: 'refused', address };
 }
 
 /**

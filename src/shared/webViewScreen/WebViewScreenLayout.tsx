@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,8 +21,6 @@ export interface WebViewScreenLayoutProps {
   indicatorColor: string;
   loadingTestID: string;
   testID?: string;
-  /** Shown above the page, as the screen's dialogs. */
-  children?: ReactNode;
 }
 
 /**
@@ -35,7 +32,6 @@ export function WebViewScreenLayout({
   indicatorColor,
   loadingTestID,
   testID,
-  children,
 }: WebViewScreenLayoutProps) {
   const isLoading = useObservable(state._isLoading);
   const isConnected = useObservable(state._isConnected);
@@ -59,7 +55,6 @@ export function WebViewScreenLayout({
       ) : (
         <NotConnectedErrorPage />
       )}
-      {children}
     </SafeAreaView>
   );
 }

@@ -1,4 +1,0 @@
-export default async function globalTeardown(): Promise<void> {
-  await globalThis.velmorePreview?.close();
-  globalThis.velmorePreview = undefined;
-}

@@ -1,0 +1,86 @@
+import { Config } from '../config/Config';
+import { Controller } from '../core/Controller';
+import { Global } from '../core/Global';
+import { navigation } from '../core/navigation/NavigationService';
+import { port } from '../core/ports';
+import { CustomWebView as LinkScreen } from '../link/CustomWebView';
+import type { IncomingLinkOutcome } from '../platform/incomingLinks';
+import { CustomWebView as PortalScreen } from '../portal/CustomWebView';
+import { FCMController } from '../push/FCMController';
+import { errorText } from '../rules/errorText';
+import { incomingLinkRoute } from './rules/incomingLinkRoute';
+
+/**
+ * Portal addresses that other apps hand to this one (App Links tapped in a mail or a chat),
+ * at launch and while the app runs. They open as a notification tap with that address would,
+ * once the portal screen is there: start-up (splash, location gate) runs first as usual.
+ * One instance, registered permanently at start-up.
+ */
+export class IncomingLinkController extends Controller {
+  /** The latest address received before the portal screen showed. */
+  private _held: string | undefined;
+  private readonly _stops: (() => void)[] = [];
+
+  override onInit(): void {
+    super.onInit();
+    const links = port('incomingLinks');
+    this._stops.push(
+      links.subscribe((url) => this.handleIncomingLink(url)),
+      navigation.routeNames.subscribe(() => this._openHeld()),
+    );
+    links.initialUrl().then(
+      (url) => {
+        if (url) this.handleIncomingLink(url);
+      },
+      (error: unknown) => Global.log.error(`INITIAL LINK ERROR => ${errorText(error)}`),
+    );
+  }
+
+  override onClose(): void {
+    this._stops.splice(0).forEach((stop) => stop());
+    super.onClose();
+  }
+
+  /** Opens a portal address in the app; other addresses are logged and left alone. */
+  handleIncomingLink(text: string): void {
+    try {
+      Global.log.info(`INCOMING LINK => ${text}`);
+      const route = incomingLinkRoute(text, Config.portalOrigin);
+      if (route.to === 'ignore') {
+        Global.log.warning(`INCOMING LINK IGNORED => not a portal address: ${text}`);
+        this._report(text, 'ignored');
+        return;
+      }
+      if (!this._isPortalShown()) {
+        this._held = text;
+        this._report(text, 'held until the portal shows');
+        return;
+      }
+      if (route.to === 'portal screen') {
+        navigation.backTo(PortalScreen.routeName);
+        this._report(text, 'portal screen');
+        return;
+      }
+      const linkScreenOpen = navigation.currentRouteName === LinkScreen.routeName;
+      FCMController.instance.handleRouting({ url: route.url });
+      this._report(text, linkScreenOpen ? 'kept the open link screen' : 'link screen');
+    } catch (error) {
+      Global.log.error(`INCOMING LINK ERROR => ${errorText(error)}`);
+    }
+  }
+
+  private _isPortalShown(): boolean {
+    return navigation.routeNames.value.includes(PortalScreen.routeName);
+  }
+
+  private _openHeld(): void {
+    const held = this._held;
+    if (held === undefined || !this._isPortalShown()) return;
+    this._held = undefined;
+    this.handleIncomingLink(held);
+  }
+
+  private _report(url: string, outcome: IncomingLinkOutcome): void {
+    port('incomingLinks').handled?.(url, outcome);
+  }
+}

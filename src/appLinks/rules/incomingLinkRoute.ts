@@ -1,0 +1,20 @@
+import { belongsToPortal, eventUrlText, parseAbsoluteUri } from '../../rules/uri';
+
+/**
+ * Where an address handed to the app goes: nowhere unless it is a portal address; the portal
+ * screen itself for the login page (the portal screen is the app's one login); else a link
+ * screen, as a notification tap would open it.
+ */
+export type IncomingLinkRoute =
+  { to: 'ignore' } | { to: 'portal screen' } | { to: 'link screen'; url: string };
+
+const LOGIN_PATH = '/user/login';
+
+export function incomingLinkRoute(text: string, portalOrigin: string): IncomingLinkRoute {
+  // Normalised, so that "HTTPS://Portal…" reaches the routing as an absolute "https://" URL.
+  const url = eventUrlText(text.trim());
+  if (!belongsToPortal(url, portalOrigin)) return { to: 'ignore' };
+  const path = parseAbsoluteUri(url)?.path ?? '';
+  const page = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+  return page === LOGIN_PATH ? { to: 'portal screen' } : { to: 'link screen', url };
+}

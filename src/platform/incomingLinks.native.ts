@@ -1,0 +1,15 @@
+import * as Linking from 'expo-linking';
+
+import type { IncomingLinks } from './incomingLinks';
+
+// Android hands a verified App Link to the main activity: as the launch intent, or as a new
+// intent while the activity runs (it is single-task, so no second copy of the app starts).
+export function createIncomingLinks(): IncomingLinks {
+  return {
+    initialUrl: () => Linking.getInitialURL(),
+    subscribe: (listener) => {
+      const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+      return () => subscription.remove();
+    },
+  };
+}

@@ -1,0 +1,30 @@
+/*
+ * Incoming links of the browser preview. The device panel (or a test) hands the app an address:
+ *
+ *   at launch, with the page's URL parameter link=<address> (e.g. /app/?link=%2Finvoice%2F1001);
+ *   later, with the window CustomEvent "velmore:link" whose detail is { url: string }.
+ *
+ * What the app did with each address is reported to the page's window as the CustomEvent
+ * "velmore:link-handled" with detail { url: string, outcome: string } (the panel logs it).
+ */
+import type { IncomingLinks } from './incomingLinks';
+
+export const LINK_EVENT = 'velmore:link';
+export const LINK_HANDLED_EVENT = 'velmore:link-handled';
+
+export function createIncomingLinks(): IncomingLinks {
+  return {
+    initialUrl: async () => new URLSearchParams(window.location.search).get('link'),
+    subscribe: (listener) => {
+      const onLink = (event: Event) => {
+        const detail = (event as CustomEvent<unknown>).detail as { url?: unknown } | null;
+        if (typeof detail?.url === 'string') listener(detail.url);
+      };
+      window.addEventListener(LINK_EVENT, onLink);
+      return () => window.removeEventListener(LINK_EVENT, onLink);
+    },
+    handled: (url, outcome) => {
+      window.dispatchEvent(new CustomEvent(LINK_HANDLED_EVENT, { detail: { url, outcome } }));
+    },
+  };
+}
