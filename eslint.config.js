@@ -39,7 +39,7 @@ module.exports = defineConfig([
                 'react-native-webview',
                 'react-native-logs',
                 '@react-native-community/*',
-                '@react-native-cookies/*',
+                '@preeternal/react-native-cookie-manager',
               ],
               message: 'Native modules are reached through the ports in src/platform.',
             },

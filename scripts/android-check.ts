@@ -2,16 +2,18 @@
 // builds, the Android project that prebuild generates says what it must (see
 // scripts/android/manifestChecks.ts), the patches are in place, and the native code of the
 // patched libraries compiles (see scripts/android/native/).
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { PNG } from 'pngjs';
 
 import { runManifestChecks } from './android/manifestChecks';
 import { runNativeCheck } from './android/native/nativeCheck';
 import { missingHunks, parsePatch } from './android/patchedSources';
+import { removedApiUses } from './android/removedGradleApis';
 import { SMALL_ICON_NAME, SMALL_ICON_SIZES } from '../plugins/withNotificationSmallIcon';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -179,6 +181,73 @@ async function checkPatches(): Promise<Outcome> {
   return { ok, lines, workDir: '' };
 }
 
+interface AutolinkedReactNative {
+  dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
+}
+
+interface AutolinkedExpo {
+  modules: { projects: { sourceDir: string }[] }[];
+}
+
+/** The Android folders of every library the app links, as autolinking resolves them. */
+async function linkedAndroidDirs(): Promise<string[]> {
+  const autolinking = async <T>(command: string): Promise<T> => {
+    const { stdout } = await promisify(execFile)(
+      'npx',
+      ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+      { cwd: ROOT, maxBuffer: 1 << 26 },
+    );
+    return JSON.parse(stdout) as T;
+  };
+  const [reactNative, expo] = await Promise.all([
+    autolinking<AutolinkedReactNative>('react-native-config'),
+    autolinking<AutolinkedExpo>('resolve'),
+  ]);
+  return [
+    ...Object.values(reactNative.dependencies).flatMap((dependency) =>
+      dependency.platforms.android?.sourceDir ? [dependency.platforms.android.sourceDir] : [],
+    ),
+    ...expo.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    // The Gradle plugins every generated project applies.
+    path.join(ROOT, 'node_modules/@react-native/gradle-plugin'),
+    path.join(ROOT, 'node_modules/expo-modules-autolinking/android'),
+  ];
+}
+
+/** No linked library's Gradle script uses an API that Gradle 9 no longer has. */
+async function checkGradleScripts(): Promise<Outcome> {
+  const dirs = [...new Set(await linkedAndroidDirs())];
+  const scripts = (
+    await Promise.all(
+      dirs.map(async (dir) =>
+        (await filesUnder(dir).catch(() => [])).filter(
+          (file) =>
+            /\.gradle(\.kts)?$/.test(file) &&
+            !path
+              .relative(dir, file)
+              .split(path.sep)
+              .some((part) => ['build', 'node_modules'].includes(part)),
+        ),
+      ),
+    )
+  ).flat();
+  const lines: string[] = [];
+  for (const file of scripts) {
+    for (const use of removedApiUses(await readFile(file, 'utf8'))) {
+      lines.push(`FAIL ${path.relative(ROOT, file)}:${use.line} uses ${use.api}`);
+    }
+  }
+  const ok = lines.length === 0 && scripts.length > 0;
+  if (ok) {
+    lines.push(
+      `pass the ${scripts.length} Gradle scripts of ${dirs.length} linked libraries use no API that Gradle 9 removed`,
+    );
+  } else if (scripts.length === 0) {
+    lines.push('FAIL autolinking found no Gradle scripts');
+  }
+  return { ok, lines, workDir: '' };
+}
+
 async function checkNativeCompile(): Promise<Outcome> {
   return { ...(await runNativeCheck()), workDir: '' };
 }
@@ -199,6 +268,7 @@ async function main(): Promise<number> {
     settle(checkBundle()).then((outcome): [string, Outcome] => ['Android bundle', outcome]),
     settle(checkManifest()).then((outcome): [string, Outcome] => ['Generated manifest', outcome]),
     settle(checkPatches()).then((outcome): [string, Outcome] => ['Patches', outcome]),
+    settle(checkGradleScripts()).then((outcome): [string, Outcome] => ['Gradle scripts', outcome]),
     settle(checkNativeCompile()).then((outcome): [string, Outcome] => ['Native compile', outcome]),
   ]);
   for (const [title, outcome] of steps) {

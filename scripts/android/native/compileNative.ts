@@ -23,7 +23,7 @@ async function countClasses(dir: string): Promise<number> {
 
 export async function compileLibrary(
   packageName: string,
-  stubs: string,
+  stubs: readonly string[],
   work: string,
   edits: readonly SourceEdit[] = [],
 ): Promise<LibraryOutcome> {
@@ -42,7 +42,7 @@ export async function compileLibrary(
     const result = await kotlinc({
       sources: library.kotlin,
       javaSourceRoots: library.sourceRoots,
-      classPath: [stubs],
+      classPath: [...stubs],
       outDir: kotlinOut,
       work,
     });
@@ -51,7 +51,7 @@ export async function compileLibrary(
   if (library.java.length > 0) {
     const result = await javac({
       sources: library.java,
-      classPath: [stubs, kotlinOut, KOTLIN_STDLIB],
+      classPath: [...stubs, kotlinOut, KOTLIN_STDLIB],
       outDir: javaOut,
       work,
     });

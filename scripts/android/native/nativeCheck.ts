@@ -10,7 +10,7 @@ import { compileLibrary, type LibraryOutcome } from './compileNative';
 import { stubClassPath } from './stubClasses';
 
 /** The native libraries whose Android sources are compiled. */
-export const COMPILED_LIBRARIES = ['react-native-webview'];
+export const COMPILED_LIBRARIES = ['react-native-webview', '@preeternal/react-native-cookie-manager'];
 
 const FIXTURE = path.resolve(__dirname, '../fixtures/broken-signature.json');
 
@@ -65,12 +65,12 @@ export async function runNativeCheck(libraries = COMPILED_LIBRARIES): Promise<Na
     Promise.all(
       libraries.map(async (name): Promise<[LibraryOutcome, string]> => {
         const since = Date.now();
-        const outcome = await inWorkDir('native', (dir) => compileLibrary(name, stubs.dir, dir));
+        const outcome = await inWorkDir('native', (dir) => compileLibrary(name, stubs.classPath, dir));
         return [outcome, seconds(since)];
       }),
     ),
     inWorkDir('native-fixture', (dir) =>
-      compileLibrary(fixture.package, stubs.dir, dir, [fixture]),
+      compileLibrary(fixture.package, stubs.classPath, dir, [fixture]),
     ),
   ]);
   let ok = true;

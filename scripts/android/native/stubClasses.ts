@@ -7,7 +7,7 @@ import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promise
 import path from 'node:path';
 
 import { androidApiListing } from './androidApiListing';
-import { javac, KOTLIN_STDLIB } from './compilers';
+import { javac, KOTLIN_STDLIB, kotlinc } from './compilers';
 import { completeInheritedMethods } from '../stubs/inheritedMethods';
 import { indexClasses, javaStubSources } from '../stubs/javaStubs';
 import { qualifiedName, type StubClass } from '../stubs/model';
@@ -23,8 +23,15 @@ const REACT_ANDROID = path.join(ROOT, 'node_modules/react-native/ReactAndroid');
 /** Packages of the listing that the JDK provides (Android's copies of them are left out). */
 const FROM_JDK = /^(java|javax(?!\.microedition)|org\.w3c|org\.xml)(\.|$)/;
 
+/**
+ * React Native classes that Kotlin callers construct with named or default arguments, which only
+ * Kotlin classes have: their sources are compiled for real, against the stubs.
+ */
+const REACT_NATIVE_KOTLIN_SOURCES = ['com/facebook/react/module/model/ReactModuleInfo.kt'];
+
 export interface StubClassPath {
-  dir: string;
+  /** Class folders, the compiled React Native sources first. */
+  classPath: string[];
   classes: number;
   cached: boolean;
 }
@@ -57,6 +64,10 @@ async function cacheKey(listing: string): Promise<string> {
     listing,
     path.join(REACT_ANDROID, 'api/ReactAndroid.api'),
     path.join(ROOT, 'node_modules/react-native/package.json'),
+    ...REACT_NATIVE_KOTLIN_SOURCES.map((file) => path.join(REACT_ANDROID, 'src/main/java', file)),
+    // How the stubs are made and compiled.
+    __filename,
+    path.join(__dirname, 'compilers.ts'),
     ...(await filesUnder(STUB_CODE, /\.(ts|java)$/)),
   ];
   for (const file of inputs) hash.update(path.basename(file)).update(await readFile(file));
@@ -77,8 +88,9 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
   const key = await cacheKey(listing);
   const dir = path.join(cacheDir, `stubs-${key}`);
   const countFile = path.join(dir, 'class-count');
+  const classPath = [path.join(dir, 'kotlin-classes'), path.join(dir, 'classes')];
   if (existsSync(countFile)) {
-    return { dir: path.join(dir, 'classes'), classes: Number(await readFile(countFile, 'utf8')), cached: true };
+    return { classPath, classes: Number(await readFile(countFile, 'utf8')), cached: true };
   }
   const android = parseSignatureFile(await readFile(listing, 'utf8'), (pkg) => !FROM_JDK.test(pkg));
   const androidIndex = indexClasses(android);
@@ -100,10 +112,18 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
   const classes = path.join(work, 'classes');
   const result = await javac({ sources, classPath: [KOTLIN_STDLIB], outDir: classes, work });
   if (!result.ok) throw new Error(`the stubs do not compile:\n${result.output}`);
+  const kotlinClasses = path.join(work, 'kotlin-classes');
+  const compiled = await kotlinc({
+    sources: REACT_NATIVE_KOTLIN_SOURCES.map((file) => path.join(REACT_ANDROID, 'src/main/java', file)),
+    classPath: [classes],
+    outDir: kotlinClasses,
+    work,
+  });
+  if (!compiled.ok) throw new Error(`React Native's Kotlin sources do not compile:\n${compiled.output}`);
   const count = (await filesUnder(classes, /\.class$/)).length;
   await writeFile(path.join(work, 'class-count'), String(count));
   await rm(generated, { recursive: true, force: true });
   await rm(dir, { recursive: true, force: true });
   await rename(work, dir);
-  return { dir: path.join(dir, 'classes'), classes: count, cached: false };
+  return { classPath, classes: count, cached: false };
 }
