@@ -35,7 +35,6 @@ module.exports = defineConfig([
             {
               group: [
                 'expo-*',
-                '!expo-status-bar',
                 'react-native-webview',
                 'react-native-logs',
                 '@react-native-community/*',

@@ -107,8 +107,13 @@ async function checkManifest(): Promise<Outcome> {
     return { ok: false, lines: [`FAIL expo prebuild exited with ${code}`], log: output, workDir };
   }
   const manifestFile = path.join(workDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const libraryManifests = await Promise.all(
+    (await linkedAndroidDirs()).map((dir) =>
+      readFile(path.join(dir, 'src', 'main', 'AndroidManifest.xml'), 'utf8').catch(() => ''),
+    ),
+  );
   const results = [
-    ...runManifestChecks(await readFile(manifestFile, 'utf8')),
+    ...runManifestChecks(await readFile(manifestFile, 'utf8'), undefined, libraryManifests),
     ...(await checkGeneratedFiles(path.join(workDir, 'android', 'app'))),
   ];
   const ok = results.every((result) => result.passed);
@@ -145,6 +150,44 @@ function checkGeneratedFiles(appDir: string): Promise<FileCheck[]> {
         );
         return image.width === size && image.height === size;
       }),
+    ),
+    fileCheck(`no other notification icon is written beside ${SMALL_ICON_NAME}`, async () => {
+      const folders = await readdir(res);
+      const names = await Promise.all(
+        folders.filter((f) => f.startsWith('drawable')).map((f) => readdir(path.join(res, f))),
+      );
+      return !names.flat().includes('notification_icon.png');
+    }),
+    fileCheck('the launcher icon is ours: adaptive, our foreground on the brand blue', async () => {
+      const adaptive = await readFile(
+        path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'),
+        'utf8',
+      );
+      const colors = await readFile(path.join(res, 'values', 'colors.xml'), 'utf8');
+      await stat(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp'));
+      return (
+        adaptive.includes('@mipmap/ic_launcher_foreground') &&
+        adaptive.includes('@mipmap/ic_launcher_monochrome') &&
+        colors.includes('<color name="iconBackground">#155DFC</color>')
+      );
+    }),
+    fileCheck(
+      'the native splash shows our logo on white, and the window behind it is white',
+      async () => {
+        const styles = await readFile(path.join(res, 'values', 'styles.xml'), 'utf8');
+        const colors = await readFile(path.join(res, 'values', 'colors.xml'), 'utf8');
+        await stat(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'));
+        return (
+          styles.includes('@drawable/splashscreen_logo') &&
+          colors.includes('<color name="splashscreen_background">#FFFFFF</color>') &&
+          colors.includes('<color name="activityBackground">#FFFFFF</color>')
+        );
+      },
+    ),
+    fileCheck('the light theme is in force (expo-system-ui)', async () =>
+      (await readFile(path.join(res, 'values', 'strings.xml'), 'utf8')).includes(
+        '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+      ),
     ),
     fileCheck('xml/locales_config.xml lists en-US alone', async () => {
       const xml = await readFile(path.join(res, 'xml', 'locales_config.xml'), 'utf8');
