@@ -2,12 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame } from 'playwright-core';
 
-import {
-  browserForFile,
-  openPreviewAtLogin,
-  screenshotOnFailure,
-  type PreviewPage,
-} from './browser';
+import { browserForFile, openPreviewAtLogin, screenshotOnFailure, tapPushFor } from './browser';
 
 const browser = browserForFile();
 
@@ -56,20 +51,6 @@ afterAll(async () => {
   await new Promise((resolve) => foreign.close(resolve));
 });
 
-/** The preview at the login page, with a push message for `url` tapped: the link screen shows. */
-async function openLinkScreen(url: string): Promise<PreviewPage> {
-  const preview = await openPreviewAtLogin(browser());
-  const { page, app, context } = preview;
-  // The browser itself allows all three: only the frame's policy may refuse them.
-  await context.grantPermissions(['camera', 'microphone', 'geolocation']);
-  await context.setGeolocation({ latitude: 28.61, longitude: 77.23 });
-  await page.locator('#push-url').fill(url);
-  await page.locator('#push-send').click();
-  await app.getByTestId('notification-banner').click();
-  await app.getByTestId('link-screen').waitFor();
-  return preview;
-}
-
 /** Whether the frame's page may use the camera, the microphone and the position. */
 function deviceFeatures(frame: Frame): Promise<boolean[]> {
   return frame.evaluate(() => {
@@ -89,10 +70,13 @@ async function attemptsIn(frame: Frame): Promise<Record<string, string>> {
 }
 
 test('a foreign page in the link screen gets neither camera nor position and cannot take over the tab', async () => {
-  const preview = await openLinkScreen(`${foreignOrigin}/notice`);
-  const { page, app } = preview;
+  const preview = await openPreviewAtLogin(browser());
+  const { page, app, context } = preview;
+  // The browser itself allows all three: only the frame's policy may refuse them.
+  await context.grantPermissions(['camera', 'microphone', 'geolocation']);
+  await context.setGeolocation({ latitude: 28.61, longitude: 77.23 });
+  const linkFrame = await tapPushFor(preview, `${foreignOrigin}/notice`);
   await screenshotOnFailure(page, 'foreign-page', async () => {
-    const linkFrame = app.frameLocator('[data-testid="link-screen"] iframe');
     await linkFrame.getByRole('heading', { name: 'Foreign page' }).waitFor();
     const frame = page.frames().find((candidate) => candidate.url() === `${foreignOrigin}/notice`);
     if (!frame) throw new Error('the link screen shows no foreign frame');
