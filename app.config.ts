@@ -3,6 +3,14 @@ import 'tsx/cjs';
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
+import {
+  buildEnvironment,
+  RELEASE_REFUSED,
+  releaseProblems,
+  savedSettings,
+} from './plugins/buildSettings';
+import { withBuildSettings } from './plugins/withBuildSettings';
+import { withDarkStatusBarIcons } from './plugins/withDarkStatusBarIcons';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
@@ -18,8 +26,14 @@ const BRAND_BLUE = '#155DFC';
 const WHITE = '#FFFFFF';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const googleServicesFile = googleServicesFileFromEnv(process.env, projectRoot);
-  const portalOrigin = portalOriginFromEnv(process.env);
+  // A Gradle build evaluates this file again: it gets the settings prebuild saw.
+  const env = buildEnvironment(process.env, projectRoot, process.argv);
+  const googleServicesFile = googleServicesFileFromEnv(env, projectRoot);
+  const portalOrigin = portalOriginFromEnv(env);
+  const problems = releaseProblems({ portalOrigin, googleServicesFile });
+  if (env.EAS_BUILD_PROFILE === 'production' && problems.length > 0) {
+    throw new Error(`${RELEASE_REFUSED}\n  ${problems.join('\n  ')}`);
+  }
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'Velmore',
@@ -32,7 +46,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     icon: './assets/icons/icon.png',
     platforms: ['android', 'web'],
     android: {
-      package: androidPackageFromEnv(process.env),
+      package: androidPackageFromEnv(env),
       adaptiveIcon: {
         foregroundImage: './assets/icons/adaptive-icon.png',
         monochromeImage: './assets/icons/adaptive-icon.png',
@@ -79,9 +93,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
   };
   return withPlugins(expoConfig, [
+    [withBuildSettings, { settings: savedSettings(env), releaseProblems: problems }],
     [withLaunchedAppQueries, { schemes: LAUNCHED_SCHEMES, mimeTypes: ['application/pdf'] }],
     [withNotificationSmallIcon, { icon: NOTIFICATION_ICON }],
     withEnglishOnlyLocale,
+    withDarkStatusBarIcons,
     [withPortalAppLinks, { origin: portalOrigin, pathPrefixes: PORTAL_LINK_PATH_PREFIXES }],
   ]);
 };

@@ -14,7 +14,10 @@ import { runManifestChecks } from './android/manifestChecks';
 import { runNativeCheck } from './android/native/nativeCheck';
 import { missingHunks, parsePatch } from './android/patchedSources';
 import { removedApiUses } from './android/removedGradleApis';
+import { RELEASE_REFUSED, releaseProblems } from '../plugins/buildSettings';
 import { SMALL_ICON_NAME, SMALL_ICON_SIZES } from '../plugins/withNotificationSmallIcon';
+import { googleServicesFileFromEnv } from '../src/config/googleServicesFile';
+import { portalOriginFromEnv } from '../src/config/portalOrigin';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -115,6 +118,7 @@ async function checkManifest(): Promise<Outcome> {
   const results = [
     ...runManifestChecks(await readFile(manifestFile, 'utf8'), undefined, libraryManifests),
     ...(await checkGeneratedFiles(path.join(workDir, 'android', 'app'))),
+    ...(await checkBuildSettings(workDir)),
   ];
   const ok = results.every((result) => result.passed);
   const lines = results.map(
@@ -137,6 +141,65 @@ async function fileCheck(name: string, holds: () => Promise<boolean>): Promise<F
   } catch (error) {
     return { name, passed: false, error: error instanceof Error ? error.message : String(error) };
   }
+}
+
+/**
+ * The build settings cannot drift: the app config that a later Gradle build embeds (expo-constants
+ * evaluates app.config.ts again, here in a shell with another PORTAL_ORIGIN) holds the origin
+ * prebuild saw, and app/build.gradle refuses a release build of development settings.
+ */
+async function checkBuildSettings(projectDir: string): Promise<FileCheck[]> {
+  const prebuildOrigin = portalOriginFromEnv(process.env);
+  const problems = releaseProblems({
+    portalOrigin: prebuildOrigin,
+    googleServicesFile: googleServicesFileFromEnv(process.env, ROOT, () => {}),
+  });
+  return Promise.all([
+    fileCheck(
+      `a later Gradle build embeds the portal origin prebuild saw (${prebuildOrigin}), not its shell's`,
+      async () => {
+        const outDir = await mkdtemp(path.join(os.tmpdir(), 'velmore-gradle-config-'));
+        try {
+          await promisify(execFile)(
+            process.execPath,
+            [
+              path.join(
+                path.dirname(require.resolve('expo-constants/package.json')),
+                'scripts',
+                'getAppConfig.js',
+              ),
+              projectDir,
+              outDir,
+            ],
+            {
+              cwd: path.join(projectDir, 'android'),
+              env: { ...process.env, PORTAL_ORIGIN: 'https://drift.example' },
+            },
+          );
+          const embedded = JSON.parse(await readFile(path.join(outDir, 'app.config'), 'utf8')) as {
+            extra?: { portalOrigin?: string };
+          };
+          return embedded.extra?.portalOrigin === prebuildOrigin;
+        } finally {
+          await rm(outDir, { recursive: true, force: true });
+        }
+      },
+    ),
+    fileCheck(
+      `app/build.gradle refuses a release build${problems.length ? ` (${problems.map((p) => p.split(' ')[0]).join(', ')})` : ''}, and lets debug builds through`,
+      async () => {
+        const gradle = await readFile(
+          path.join(projectDir, 'android', 'app', 'build.gradle'),
+          'utf8',
+        );
+        return (
+          gradle.includes(JSON.stringify(RELEASE_REFUSED)) &&
+          problems.every((problem) => gradle.includes(JSON.stringify(problem))) &&
+          gradle.includes('it.name.toLowerCase().contains("release")')
+        );
+      },
+    ),
+  ]);
 }
 
 /** What the config plugins write next to the manifest. */
@@ -184,10 +247,17 @@ function checkGeneratedFiles(appDir: string): Promise<FileCheck[]> {
         );
       },
     ),
-    fileCheck('the light theme is in force (expo-system-ui)', async () =>
-      (await readFile(path.join(res, 'values', 'strings.xml'), 'utf8')).includes(
-        '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
-      ),
+    fileCheck(
+      'the light theme is in force (expo-system-ui), with dark status bar icons',
+      async () => {
+        const strings = await readFile(path.join(res, 'values', 'strings.xml'), 'utf8');
+        const styles = await readFile(path.join(res, 'values', 'styles.xml'), 'utf8');
+        return (
+          strings.includes(
+            '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+          ) && /<style name="AppTheme"[^]*?android:windowLightStatusBar">true</.test(styles)
+        );
+      },
     ),
     fileCheck('xml/locales_config.xml lists en-US alone', async () => {
       const xml = await readFile(path.join(res, 'xml', 'locales_config.xml'), 'utf8');
