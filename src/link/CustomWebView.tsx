@@ -1,4 +1,4 @@
-import { cssColor } from '../config/theme/argb';
+import { cssColor } from '../rules/argb';
 import { useAppTheme } from '../config/theme/ThemeProvider';
 import { useBackAction, usePageSetup, useRouteKey } from '../core/navigation/routeHooks';
 import { RouteNames } from '../core/navigation/routeNames';
