@@ -15,6 +15,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every line the app writes passes Global.log or Global.print, which mask push tokens in it.
+    // The Firebase file check runs in the build (app.config.ts), not in the app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/Global.ts', 'src/config/googleServicesFile.ts'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
+  {
     // Only the platform layer may reach native modules.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -19,11 +19,16 @@ interface Bridged {
  * A page at `origin` with the bridge script injected before its content, as the web view does,
  * wired to a real dispatcher that only lets the portal's pages call.
  */
-async function openBridgedPage(origin: string): Promise<Bridged> {
+async function openBridgedPage(origin: string, path = '/user/login'): Promise<Bridged> {
   const context = await browser().newContext();
   const page = await context.newPage();
   await page.route('**/*', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>page</title>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: route.request().url().endsWith('/with-frame')
+        ? `<!doctype html><title>page</title><iframe src="${OTHER}/framed"></iframe>`
+        : '<!doctype html><title>page</title>',
+    }),
   );
   const consoleTexts: string[] = [];
   const problems: string[] = [];
@@ -41,7 +46,7 @@ async function openBridgedPage(origin: string): Promise<Bridged> {
   await page.addInitScript(
     `window.ReactNativeWebView = { postMessage: (data) => window.velmorePost(data) };\n${BRIDGE_SCRIPT}`,
   );
-  await page.goto(`${origin}/user/login`);
+  await page.goto(`${origin}${path}`);
   return { page, consoleTexts, problems, dispatcher };
 }
 
@@ -110,6 +115,35 @@ test('refusals reach the page as rejections with a short reason', async () => {
   expect(other.problems).toEqual([
     expect.stringContaining(`refused "downloadFile" from ${OTHER}/user/login`),
   ]);
+});
+
+test('a call refused in another frame, or forged there, never settles a call of the main frame', async () => {
+  // The bridge script runs in every frame; like the app's web view, the dispatcher answers in
+  // the main frame whichever frame called.
+  const { page, problems, dispatcher } = await openBridgedPage(PORTAL, '/with-frame');
+  let finishDownload: ((done: boolean) => void) | undefined;
+  dispatcher.register('downloadFile', () => new Promise((resolve) => (finishDownload = resolve)));
+  const portalCall = callFromPage(page, 'downloadFile', '/invoice/1.pdf');
+  await until(() => finishDownload !== undefined);
+
+  const framed = page.frames().find((frame) => frame.url() === `${OTHER}/framed`);
+  await framed?.evaluate(`
+    window.VelmoreBridge.callHandler('downloadFile', '/x.pdf').catch(() => {});
+    // The first call of a page used to be call 1 in every frame.
+    window.ReactNativeWebView.postMessage(
+      JSON.stringify({ velmore: 'call', id: 1, name: 'downloadFile', args: [] }),
+    );
+  `);
+  await until(() => problems.length === 2);
+  expect(problems.sort()).toEqual([
+    expect.stringContaining('dropped a page message (not a bridge message)'),
+    expect.stringContaining(`refused "downloadFile" from ${OTHER}/framed`),
+  ]);
+  // Give a wrongly addressed answer the time to reach the main frame.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
+  finishDownload?.(true);
+  await expect(portalCall).resolves.toEqual({ resolved: true });
 });
 
 test("console messages arrive in order and still reach the page's own console", async () => {

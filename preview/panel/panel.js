@@ -36,9 +36,25 @@
     log.scrollTop = log.scrollHeight;
   }
 
+  const linkField = document.getElementById('link-url');
+  linkField.value = window.location.origin + '/invoice/1001';
+
+  /** An address typed in the panel, a portal path resolved against the portal's origin. */
+  function absoluteAddress(text) {
+    try {
+      return new URL(text.trim(), window.location.origin).href;
+    } catch {
+      return text;
+    }
+  }
+
+  // A link in the page's address (?link=…) starts the app once, as a tapped App Link would.
+  let launchLink = params.get('link') ? absoluteAddress(params.get('link')) : undefined;
+
   /** The app's start-up address, carrying the device's present state. */
   function appAddress() {
     const query = new URLSearchParams();
+    if (launchLink !== undefined) query.set('link', launchLink);
     if (!controls.location.checked) query.set('location', 'off');
     if (!controls.network.checked) query.set('network', 'off');
     if (!controls.apps.checked) query.set('apps', 'none');
@@ -60,7 +76,8 @@
     closed.hidden = true;
     frame.hidden = false;
     frame.src = appAddress();
-    addLog('app', 'started');
+    addLog('app', launchLink === undefined ? 'started' : 'started by the link ' + launchLink);
+    launchLink = undefined;
   }
 
   function watchBanners(win) {
@@ -94,6 +111,14 @@
     win.addEventListener('velmore:launch', function (event) {
       const detail = event.detail || {};
       addLog('launch', String(detail.uri) + (detail.opened ? '' : ' (no app)'));
+    });
+    function logHandledLink(detail) {
+      addLog('link', String(detail.url) + ': ' + String(detail.outcome));
+    }
+    // The launch link was handled before this page could listen.
+    (win.velmoreHandledLinks || []).forEach(logHandledLink);
+    win.addEventListener('velmore:link-handled', function (event) {
+      logHandledLink(event.detail || {});
     });
     watchBanners(win);
   });
@@ -140,6 +165,13 @@
     }
     sendToApp('velmore:push', detail);
     addLog('push', messageId + (dataOnly ? ' (data only)' : '') + ': ' + title);
+  });
+
+  document.getElementById('link-form').addEventListener('submit', function (event) {
+    event.preventDefault();
+    const url = absoluteAddress(linkField.value);
+    addLog('link', url + ' handed to the app');
+    sendToApp('velmore:link', { url: url });
   });
 
   launchApp();

@@ -8,6 +8,7 @@ test.each([
   ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
   ['http://localhost:3000', 'http://localhost:3000'],
   ['http://[::1]:8080', 'http://[::1]:8080'],
+  ['https://[2001:db8::7]', 'https://[2001:db8::7]'],
 ])('%s is accepted as %s', (value, expected) => {
   expect(parsePortalOrigin(value)).toBe(expected);
 });
@@ -28,6 +29,14 @@ test.each([
   ['http://127.0.0.2', 'plain http on another address'],
   ['ftp://portal.velmore.example', 'another scheme'],
   [' https://portal.velmore.example', 'leading space'],
+  ['https://[:]', 'an IPv6 address that does not parse'],
+  ['https://[...]:1', 'an IPv6 address that does not parse'],
+  ['https://[1.2.3.4]', 'an IPv4 address in brackets'],
+  ['https://[0:0::1]', 'an IPv6 address the browser shortens'],
+  ['https://0x7f.1', 'a host the browser reads as 127.0.0.1'],
+  ['https://1', 'a host the browser reads as 0.0.0.1'],
+  ['https://010.0.0.7', 'an octal part the browser reads as 8.0.0.7'],
+  ['https://portal.velmore.example:443', 'the default port, which the browser drops'],
 ])('%j is rejected (%s) with a message naming the setting and the value', (value) => {
   expect(() => parsePortalOrigin(value)).toThrow(/PORTAL_ORIGIN/);
   expect(() => parsePortalOrigin(value)).toThrow(JSON.stringify(value));

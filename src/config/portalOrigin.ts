@@ -9,9 +9,19 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const ORIGIN_PATTERN =
   /^([A-Za-z][A-Za-z0-9+.-]*):\/\/((?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::([0-9]{1,5}))?$/;
 
+/** The origin a browser makes of `origin`, or undefined when it cannot parse it. */
+function browserOrigin(origin: string): string | undefined {
+  try {
+    return new URL(origin).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Checks a portal origin setting and returns it in canonical form (scheme and host in lower
- * case). Throws with a message that names the setting and the rejected value.
+ * case), which is exactly the origin a browser gives its pages. Throws with a message that
+ * names the setting and the rejected value.
  */
 export function parsePortalOrigin(value: string): string {
   const reject = (why: string): never => {
@@ -36,7 +46,13 @@ export function parsePortalOrigin(value: string): string {
   if (scheme !== 'https' && scheme !== 'http') {
     return reject('the scheme must be https');
   }
-  return `${scheme}://${host}${port !== undefined ? `:${port}` : ''}`;
+  const origin = `${scheme}://${host}${port !== undefined ? `:${port}` : ''}`;
+  // A host that only looks right (an empty IPv6 address, a number that browsers rewrite as an
+  // IPv4 address) or a default port would leave every page's origin different from this one.
+  const parsed = browserOrigin(origin);
+  if (parsed === undefined) return reject('a browser cannot parse it');
+  if (parsed !== origin) return reject(`a browser reads it as ${parsed}`);
+  return origin;
 }
 
 /** The portal origin from an environment, falling back to the default when unset or empty. */

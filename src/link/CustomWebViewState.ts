@@ -60,7 +60,9 @@ export class _CustomWebViewState extends Controller {
       log: Global.log,
     };
     this.webViewEvents = {
-      onReady: (controller) => (this._webViewController = controller),
+      onReady: (controller) => {
+        this._webViewController = controller;
+      },
       onNavigationRequest: (url) => this._navigationPolicy(url),
       onLoadStarted: (url) => this._onLoadStart(url),
       onLoadFinished: (url) => void this._onLoadStop(url),

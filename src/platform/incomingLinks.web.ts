@@ -5,12 +5,25 @@
  *   later, with the window CustomEvent "velmore:link" whose detail is { url: string }.
  *
  * What the app did with each address is reported to the page's window as the CustomEvent
- * "velmore:link-handled" with detail { url: string, outcome: string } (the panel logs it).
+ * "velmore:link-handled" with detail { url: string, outcome: string }, and kept in the window's
+ * list `velmoreHandledLinks` of those details: the panel logs them, also the launch link's,
+ * which the app handles before the panel can listen.
  */
-import type { IncomingLinks } from './incomingLinks';
+import type { IncomingLinkOutcome, IncomingLinks } from './incomingLinks';
 
 export const LINK_EVENT = 'velmore:link';
 export const LINK_HANDLED_EVENT = 'velmore:link-handled';
+
+interface HandledLink {
+  url: string;
+  outcome: IncomingLinkOutcome;
+}
+
+declare global {
+  interface Window {
+    velmoreHandledLinks?: HandledLink[];
+  }
+}
 
 export function createIncomingLinks(): IncomingLinks {
   return {
@@ -24,7 +37,9 @@ export function createIncomingLinks(): IncomingLinks {
       return () => window.removeEventListener(LINK_EVENT, onLink);
     },
     handled: (url, outcome) => {
-      window.dispatchEvent(new CustomEvent(LINK_HANDLED_EVENT, { detail: { url, outcome } }));
+      const detail: HandledLink = { url, outcome };
+      (window.velmoreHandledLinks ??= []).push(detail);
+      window.dispatchEvent(new CustomEvent(LINK_HANDLED_EVENT, { detail }));
     },
   };
 }

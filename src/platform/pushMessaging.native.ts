@@ -9,6 +9,7 @@ import {
 } from 'expo-notifications';
 
 import { queuePermissionRequest } from './permissionQueue';
+import { plainRecord } from './plainRecord';
 import type { NotificationAuthorization, PushMessage, PushMessaging } from './pushMessaging';
 
 const IOS_AUTHORIZATION: Record<IosAuthorizationStatus, NotificationAuthorization> = {
@@ -31,8 +32,9 @@ function authorizationOf(settings: NotificationPermissionsStatus): NotificationA
  * (RemoteMessageSerializer.java), so a "dataString" of the sender's overwrites it and stays.
  */
 function senderData(data: Readonly<Record<string, unknown>>): Record<string, unknown> {
-  const { dataString, ...sent } = data;
-  return dataString === (sent.body ?? null) ? sent : { ...data };
+  const sent = plainRecord(data);
+  if (sent.dataString === (sent.body ?? null)) delete sent.dataString;
+  return sent;
 }
 
 function textOrUndefined(value: string | null | undefined): string | undefined {
@@ -68,7 +70,7 @@ export function pushMessageOf(notification: Notification): PushMessage | undefin
       title !== null || body !== null
         ? { title: textOrUndefined(title), body: textOrUndefined(body) }
         : undefined,
-    data: { ...data },
+    data: plainRecord(data),
   };
 }
 

@@ -12,7 +12,7 @@ export interface PushMessage {
   messageId?: string;
   /** Absent for a data-only message. */
   notification?: PushNotificationPart;
-  /** The message data, in the order the sender gave it. */
+  /** The message data, in the order the sender gave it, in a map without a prototype. */
   data: Readonly<Record<string, unknown>>;
 }
 

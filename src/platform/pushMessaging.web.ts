@@ -15,6 +15,7 @@
  * the simulated device's answer to every prompt (see previewDevice.ts).
  */
 import type { PermissionStatus } from './permissionService';
+import { plainRecord } from './plainRecord';
 import { previewDevice } from './previewDevice';
 import type { NotificationAuthorization, PushMessage, PushMessaging } from './pushMessaging';
 
@@ -46,7 +47,7 @@ export function pushMessageFromDetail(detail: unknown): PushMessage | undefined 
   return {
     messageId: optionalText(detail.messageId),
     notification: title !== undefined || body !== undefined ? { title, body } : undefined,
-    data: isRecord(detail.data) ? { ...detail.data } : {},
+    data: plainRecord(isRecord(detail.data) ? detail.data : undefined),
   };
 }
 

@@ -76,6 +76,20 @@ function localOf(payload: unknown) {
 }
 
 describe('push messaging', () => {
+  test('message data is held in a map without a prototype, "__proto__" as an ordinary key', () => {
+    const messages: { data: object }[] = [];
+    createPushMessaging().subscribeForegroundMessages((message) => messages.push(message));
+    const listener = mocked.addNotificationReceivedListener.mock.calls[0][0];
+    const data = JSON.parse('{"__proto__":{"url":"https://evil.example/"},"title":"T"}');
+    // Not through remoteMessage(), whose object spread would set the prototype itself.
+    listener(pushOf({ ...remoteMessage({ data: {} }), data }));
+
+    const [{ data: held }] = messages;
+    expect(Object.getPrototypeOf(held)).toBeNull();
+    expect(Object.keys(held)).toEqual(['__proto__', 'title']);
+    expect('url' in held).toBe(false);
+  });
+
   test('foreground messages are read from the remote message; local notifications are skipped', () => {
     const messages: unknown[] = [];
     createPushMessaging().subscribeForegroundMessages((message) => messages.push(message));
@@ -95,8 +109,13 @@ describe('push messaging', () => {
     listener(pushOf(remoteMessage({ data: { dataString: 'own', body: 'B' } })));
     listener(localOf('{}'));
 
-    // The library's "dataString" is gone; one the sender set itself stays.
-    expect(messages).toStrictEqual([
+    // The library's "dataString" is gone; one the sender set itself stays. (The data maps have
+    // no prototype; copied into plain objects, the strict comparison looks at their keys only.)
+    const plain = (messages as { data: object }[]).map((message) => ({
+      ...message,
+      data: { ...message.data },
+    }));
+    expect(plain).toStrictEqual([
       { messageId: 'm-1', notification: undefined, data: { title: 'T', body: 'B', url: 'x' } },
       { messageId: undefined, notification: { title: 'Invoice', body: undefined }, data: {} },
       { messageId: undefined, notification: undefined, data: { dataString: 'own', body: 'B' } },

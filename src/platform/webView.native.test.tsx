@@ -137,8 +137,9 @@ test('load URL changes the source, or navigates the page when it already is the 
 });
 
 describe('page bridge', () => {
+  const MARK = '0123456789abcdef0123456789abcdef';
   const call = (id: number, name: string, args: unknown[] = []) =>
-    JSON.stringify({ velmore: 'call', id, name, args });
+    JSON.stringify({ velmore: 'call', id: `${MARK}:${id}`, name, args });
   const settled = () =>
     calls.filter(([kind]) => kind === 'injectJavaScript').map(([, script]) => script);
 
@@ -157,24 +158,28 @@ describe('page bridge', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     // The refusals settle at once; the handler's answer follows when it resolves.
     expect(settled().sort()).toEqual([
-      expect.stringContaining('_settle(1, true, {"got":["a.pdf"]})'),
-      expect.stringContaining('_settle(2, false, "this page may not call the app")'),
-      expect.stringContaining('_settle(3, false, "no handler named \\"nothing\\"")'),
+      expect.stringContaining(`_settle("${MARK}:1", true, {"got":["a.pdf"]})`),
+      expect.stringContaining(`_settle("${MARK}:2", false, "this page may not call the app")`),
+      expect.stringContaining(`_settle("${MARK}:3", false, "no handler named \\"nothing\\"")`),
     ]);
     expect(handlers.onBridgeProblem).toHaveBeenCalledTimes(2);
   });
 
-  test.each(['not json', '42', '{"velmore":"call","id":"x"}', '{"other":true}'])(
-    'a malformed message (%s) is dropped and reported',
-    (data) => {
-      const { handlers, native } = mount();
-      expect(() => native().onMessage({ nativeEvent: { data, url: PORTAL } })).not.toThrow();
-      expect(handlers.onBridgeProblem).toHaveBeenCalledWith(
-        expect.stringContaining('dropped a page message'),
-      );
-      expect(settled()).toEqual([]);
-    },
-  );
+  test.each([
+    'not json',
+    '42',
+    '{"velmore":"call","id":"x"}',
+    // A bare count is no id of the bridge script's: it could match a call of another frame.
+    '{"velmore":"call","id":1,"name":"downloadFile","args":[]}',
+    '{"other":true}',
+  ])('a malformed message (%s) is dropped and reported', (data) => {
+    const { handlers, native } = mount();
+    expect(() => native().onMessage({ nativeEvent: { data, url: PORTAL } })).not.toThrow();
+    expect(handlers.onBridgeProblem).toHaveBeenCalledWith(
+      expect.stringContaining('dropped a page message'),
+    );
+    expect(settled()).toEqual([]);
+  });
 
   test('console messages arrive as text', () => {
     const { handlers, native } = mount();

@@ -155,8 +155,14 @@ export function PlatformWebView({ initialUrl, settings, events, mayCallHandlers 
   const [session] = useState(
     () => new NativeWebViewSession({ events, mayCallHandlers }, initialUrl, setSource),
   );
-  useEffect(() => session.update({ events, mayCallHandlers }), [session, events, mayCallHandlers]);
-  useEffect(() => session.events.onReady(session.controller), [session]);
+  // Effects call the screen's handlers in block bodies: whatever a handler returns must never
+  // become the effect's clean-up (React would call it when the web view unmounts).
+  useEffect(() => {
+    session.update({ events, mayCallHandlers });
+  }, [session, events, mayCallHandlers]);
+  useEffect(() => {
+    session.events.onReady(session.controller);
+  }, [session]);
 
   return (
     <WebView

@@ -224,11 +224,13 @@ export function PlatformWebView(props: WebViewProps) {
 function PortalFrame({ initialUrl, events, mayCallHandlers, settings }: WebViewProps) {
   const [src, setSrc] = useState(initialUrl);
   const [session] = useState(() => new FrameSession({ events, mayCallHandlers, settings }, setSrc));
-  useEffect(
-    () => session.update({ events, mayCallHandlers, settings }),
-    [session, events, mayCallHandlers, settings],
-  );
-  useEffect(() => session.start(initialUrl), [session, initialUrl]);
+  // Block bodies: nothing a screen's handler returns may become an effect's clean-up.
+  useEffect(() => {
+    session.update({ events, mayCallHandlers, settings });
+  }, [session, events, mayCallHandlers, settings]);
+  useEffect(() => {
+    session.start(initialUrl);
+  }, [session, initialUrl]);
   useEffect(() => () => session.attach(null), [session]);
 
   return createElement('iframe', {

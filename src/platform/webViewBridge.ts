@@ -5,11 +5,23 @@ import type { PageHandler } from './webView';
  * `window.VelmoreBridge.callHandler(name, ...args)` and forwards `console.*` calls. Both travel
  * to the app as JSON text through `window.ReactNativeWebView.postMessage`; the app settles a
  * call by running `window.VelmoreBridge._settle(id, ok, value)` in the page.
+ *
+ * Every frame can post messages, but the app's answers always run in the main frame. So a call
+ * id names the document that made the call: a random mark drawn when the script runs (once per
+ * frame and page load) and a count. An answer to a call made in another frame, or in an
+ * earlier page, finds no call of its id here and settles nothing.
  */
 export const BRIDGE_SCRIPT = `(function () {
   if (window.VelmoreBridge) return;
   var pending = {};
   var nextId = 1;
+  var documentMark = (function () {
+    var bytes = new Uint8Array(16);
+    window.crypto.getRandomValues(bytes);
+    return Array.prototype.map.call(bytes, function (byte) {
+      return (byte + 256).toString(16).slice(1);
+    }).join('');
+  })();
   function post(message) {
     window.ReactNativeWebView.postMessage(JSON.stringify(message));
   }
@@ -27,7 +39,7 @@ export const BRIDGE_SCRIPT = `(function () {
     callHandler: function (name) {
       var args = Array.prototype.slice.call(arguments, 1);
       return new Promise(function (resolve, reject) {
-        var id = nextId++;
+        var id = documentMark + ':' + nextId++;
         pending[id] = { resolve: resolve, reject: reject };
         try {
           post({ velmore: 'call', id: id, name: String(name), args: args });
@@ -57,15 +69,18 @@ export const BRIDGE_SCRIPT = `(function () {
 })();
 true;`;
 
+/** A call id as the bridge script makes it: the document's mark, ":" and a count. */
+const CALL_ID = /^[0-9a-f]{32}:[0-9]{1,15}$/;
+
 /** The script that settles call `id` in the page. */
-export function settleScript(id: number, ok: boolean, value: unknown): string {
+export function settleScript(id: string, ok: boolean, value: unknown): string {
   let payload: string;
   try {
     payload = JSON.stringify(value ?? null);
   } catch {
     return settleScript(id, false, 'the handler result cannot be sent to the page');
   }
-  return `window.VelmoreBridge && window.VelmoreBridge._settle(${id}, ${ok}, ${payload}); true;`;
+  return `window.VelmoreBridge && window.VelmoreBridge._settle(${JSON.stringify(id)}, ${ok}, ${payload}); true;`;
 }
 
 export interface BridgeHooks {
@@ -79,7 +94,7 @@ export interface BridgeHooks {
 }
 
 interface CallMessage {
-  id: number;
+  id: string;
   name: string;
   args: unknown[];
 }
@@ -100,11 +115,12 @@ function parse(data: string): BridgeMessage | string {
   }
   if (
     message.velmore === 'call' &&
-    Number.isSafeInteger(message.id) &&
+    typeof message.id === 'string' &&
+    CALL_ID.test(message.id) &&
     typeof message.name === 'string' &&
     Array.isArray(message.args)
   ) {
-    return { kind: 'call', id: message.id as number, name: message.name, args: message.args };
+    return { kind: 'call', id: message.id, name: message.name, args: message.args };
   }
   return 'not a bridge message';
 }
@@ -159,7 +175,7 @@ export class BridgeDispatcher {
     }
   }
 
-  private _reply(id: number, ok: boolean, value: unknown): void {
+  private _reply(id: string, ok: boolean, value: unknown): void {
     this._safely(() => this._hooks.runInPage(settleScript(id, ok, value)), undefined);
   }
 

@@ -81,7 +81,7 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
       onLoadFinished: (url) => void this._onLoadFinished(url),
       onHistoryUpdated: (url) => void this._onHistoryUpdated(url),
       onProgress: (percent) => this._onProgress(percent),
-      onConsoleMessage: (text) => console.log(`WEBVIEW: ${text}`),
+      onConsoleMessage: (text) => Global.print(`WEBVIEW: ${text}`),
       onPermissionRequest: (origin, resources) => this._onPermissionRequest(origin, resources),
       onLegacyPermissionRequest: (origin, resources) =>
         answerResources(origin, resources, Config.portalOrigin),
@@ -258,7 +258,7 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
     } catch (error) {
       Global.log.warning(`LOCATION PERMISSION ERROR => ${errorText(error)}`);
     }
-    console.log(`Permission request: ${resources.join(', ')}`);
+    Global.print(`Permission request: ${resources.join(', ')}`);
     return answerResources(origin, resources, Config.portalOrigin);
   }
 }

@@ -10,7 +10,6 @@ import { carriesPushToken, loginPageUri, withPushToken } from './rules/loginToke
 import { isRepeatedMapsLaunch, mapsHandOff } from './rules/mapsLinks';
 import { answerNavigation, type NavigationEffects } from './rules/navigationPolicy';
 import { SOCIAL_APP_PREFIXES, startsWithAny } from './rules/schemes';
-import { maskPushTokens } from './rules/tokenMasking';
 import { _isUpiIntent, launchPaymentApp } from './rules/upiIntent';
 
 /** Where the portal screen gets the device's push token. */
@@ -113,13 +112,13 @@ export class PortalUrlHandlers {
       if (!uri) return false;
       const token = await this._context.fcmController.ensureToken();
       if (token === '') {
-        Global.log.error(`FCM TOKEN MISSING => no push token for ${maskPushTokens(urlText)}`);
+        Global.log.error(`FCM TOKEN MISSING => no push token for ${urlText}`);
         return false;
       }
       if (carriesPushToken(uri, token)) return false;
       if (!controller) return false;
       const address = withPushToken(uri, token);
-      Global.log.info(`LOGIN URL WITH FCM => ${maskPushTokens(address)}`);
+      Global.log.info(`LOGIN URL WITH FCM => ${address}`);
       await controller.loadUrl(address);
       return true;
     } catch (error) {

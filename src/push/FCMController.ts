@@ -8,7 +8,7 @@ import { registry } from '../core/registry';
 import { CustomWebView } from '../link/CustomWebView';
 import type { PushMessage } from '../platform/pushMessaging';
 import { errorText } from '../rules/errorText';
-import { tokenForLog } from '../rules/tokenMasking';
+import { tokenForLog } from '../core/logMasking';
 import {
   HIGH_IMPORTANCE_CHANNEL,
   NOTIFICATION_DETAILS,

@@ -100,6 +100,17 @@ test.each([
   else expect(ports.logger.lines).toEqual([]);
 });
 
+test('"__proto__" in a tapped payload is an ordinary key: kept, and no "url" comes through it', async () => {
+  await portalWithController();
+  ports.localNotifications.tap('{"__proto__":{"url":"https://evil.example/"},"title":"Hi"}');
+  await settle();
+  expect(navigation.currentRouteName).toBe('/CustomWebView');
+  expect(ports.logger.lines).toEqual([
+    'info: Notification clicked => {"__proto__":{"url":"https://evil.example/"},"title":"Hi"}',
+    'warning: Notification Route => the message data names no "url"',
+  ]);
+});
+
 test('a failure while routing is logged and opens nothing', async () => {
   await portalWithController();
   mockPortalOrigin = 'http://not-https.example';

@@ -33,7 +33,7 @@ export class LocationService extends Controller {
       Global.log.error(`LOCATION WATCHDOG ERROR => ${errorText(error)}`);
       return;
     }
-    console.log(`Location Enabled => ${enabled}`);
+    Global.print(`Location Enabled => ${enabled}`);
     if (enabled) closeLocationDialogs();
     else if (!isLocationDialogOpen()) showLocationDialog();
   }

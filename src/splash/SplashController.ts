@@ -75,7 +75,7 @@ export class SplashController extends Controller {
       const client = port('locationClient');
       const enabled = await client.isLocationServiceEnabled();
       if (this._closed) return;
-      console.log(`Location Service Enabled: ${enabled}`);
+      Global.print(`Location Service Enabled: ${enabled}`);
       if (enabled) {
         this._isDialogShown = false;
         this._goToWebView();
@@ -83,7 +83,7 @@ export class SplashController extends Controller {
       }
       const permission = await client.checkPermission();
       if (this._closed) return;
-      console.log(`Permission => ${permission}`);
+      Global.print(`Permission => ${permission}`);
       if (!this._isDialogShown) {
         this._isDialogShown = true;
         this._showLocationDialog();

@@ -19,8 +19,21 @@ test.each([
   [' Document.pdf ', 'Document.pdf', 'Document.pdf'],
   ['<|>', 'Document.pdf', '___.pdf'],
   [' \n ', 'Document.pdf', 'Document.pdf'],
+  ['a\u0000b\u0007 \u009Fc', 'Document.pdf', 'ab c.pdf'],
+  ['Invoice\u202Efdp.exe', 'Document.pdf', 'Invoicefdp.exe.pdf'],
+  ['\u2066\u2067\u2068\u2069\u202A\u202B\u202C\u202D\u200E\u200F', 'Document.pdf', 'Document.pdf'],
+  ['', `${PORTAL}/%E2%80%AEfdp.exe`, 'fdp.exe.pdf'],
 ])('%j from %j is stored as %j', (name, url, expected) => {
   expect(_safePdfFileName(name, url)).toBe(expected);
+});
+
+test.each([
+  ['300 letters', 'a'.repeat(300), `${'a'.repeat(251)}.pdf`],
+  ['200 two-byte letters and the suffix', `${'é'.repeat(200)}.PDF`, `${'é'.repeat(125)}.PDF`],
+  ['100 four-byte emoji', '😀'.repeat(100), `${'😀'.repeat(62)}.pdf`],
+  ['a cut before a space', `${'a'.repeat(250)} b`, `${'a'.repeat(250)}.pdf`],
+])('a long name (%s) is cut at a whole character to fit 255 bytes', (_, name, expected) => {
+  expect(_safePdfFileName(name, 'Document.pdf')).toBe(expected);
 });
 
 test.each([
@@ -32,8 +45,18 @@ test.each([
   expect(() => _safePdfFileName('', url)).toThrow('File name cannot be decoded');
 });
 
-test('for any name and URL the name, when there is one, is a plain non-empty PDF file name', () => {
-  const text = fc.string({ unit: 'binary' });
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+const INVISIBLE = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
+
+test('for any name and URL the name, when there is one, is a plain PDF file name of at most 255 bytes', () => {
+  const invisible = fc.constantFrom('\u0000', '\u001B', '\u0085', '\u202E', '\u2066', '\u200F');
+  const text = fc.oneof(
+    fc.string({ unit: 'binary' }),
+    fc.string({ unit: 'binary', minLength: 60, maxLength: 400 }),
+    fc
+      .array(fc.oneof(invisible, fc.string({ unit: 'binary', maxLength: 4 })))
+      .map((parts) => parts.join('')),
+  );
   const urls = fc.oneof(
     fc.webUrl({ withQueryParameters: true, withFragments: true }),
     text.map((segment) => `${PORTAL}/${encodeURIComponent(segment)}`),
@@ -49,6 +72,8 @@ test('for any name and URL the name, when there is one, is a plain non-empty PDF
       }
       expect(result.length).toBeGreaterThan(0);
       expect(result).not.toMatch(/[\\/:*?"<>|]/);
+      expect(result).not.toMatch(INVISIBLE);
+      expect(utf8Length(result)).toBeLessThanOrEqual(255);
       expect(result).toMatch(/\.pdf$/i);
     }),
   );

@@ -2,7 +2,7 @@ import { serialize, type URIComponent } from 'fast-uri';
 
 import { parseAbsoluteUri } from '../../rules/uri';
 import { buildQuery, queryParameters } from './queryString';
-import { PUSH_TOKEN_PARAMETER } from './tokenMasking';
+import { PUSH_TOKEN_PARAMETER } from '../../core/logMasking';
 
 const LOGIN_PATHS = new Set(['/user/login', '/user/register']);
 

@@ -23,7 +23,8 @@ const rows: Row[] = [
     LOGIN,
     'cancel',
     [
-      ['info', `LOGIN URL WITH FCM => ${LOGIN}?fcm_token=fcmTok…`],
+      // The logger masks the token (core/logMasking); the policy writes the address as it is.
+      ['info', `LOGIN URL WITH FCM => ${LOGIN}?fcm_token=fcmToken%3AAPA91b`],
       ['load', `${LOGIN}?fcm_token=fcmToken%3AAPA91b`],
     ],
   ],
@@ -31,7 +32,7 @@ const rows: Row[] = [
     'the login page with the token',
     `${LOGIN}?fcm_token=fcmToken%3AAPA91b`,
     'allow',
-    [urlLine(`${LOGIN}?fcm_token=fcmTok…`)],
+    [urlLine(`${LOGIN}?fcm_token=fcmToken%3AAPA91b`)],
   ],
   [
     'a login page the token cannot be added to',

@@ -19,7 +19,6 @@ import {
   startsWithAny,
   WHATSAPP_CHAT_DOMAIN,
 } from './schemes';
-import { maskPushTokens } from './tokenMasking';
 import { browserFallback, launchPaymentApp } from './upiIntent';
 
 export type { NavigationAnswer };
@@ -94,7 +93,7 @@ const portalNavigationRules: readonly PolicyRule[] = [
     },
     act: async (url, _request, effects) => {
       try {
-        effects.log.info(`LOGIN URL WITH FCM => ${maskPushTokens(url)}`);
+        effects.log.info(`LOGIN URL WITH FCM => ${url}`);
         await effects.loadUrl(url);
       } catch (error) {
         effects.log.error(`FCM URL ERROR => ${errorText(error)}`);
@@ -116,7 +115,7 @@ const portalNavigationRules: readonly PolicyRule[] = [
   rule({
     name: 'log the request',
     when: () => true,
-    act: async (_match, { text }, effects) => effects.log.info(`URL => ${maskPushTokens(text)}`),
+    act: async (_match, { text }, effects) => effects.log.info(`URL => ${text}`),
     answer: 'next',
   }),
   rule({
@@ -151,7 +150,7 @@ const portalNavigationRules: readonly PolicyRule[] = [
     name: 'payment callback',
     when: ({ text }) => PAYMENT_CALLBACK_MARKERS.some((marker) => text.includes(marker)),
     act: async (_match, { text }, effects) => {
-      effects.log.info(`PAYMENT CALLBACK => ${maskPushTokens(text)}`);
+      effects.log.info(`PAYMENT CALLBACK => ${text}`);
       effects.back(text);
     },
     answer: 'cancel',
