@@ -161,6 +161,19 @@ export async function openPortalPage(
   return preview;
 }
 
+/**
+ * Sends a push message for `url` from the device panel and taps its banner; resolves with the
+ * page of the link screen that opens.
+ */
+export async function tapPushFor(preview: PreviewPage, url: string): Promise<FrameLocator> {
+  const { page, app } = preview;
+  await page.locator('#push-url').fill(url);
+  await page.locator('#push-send').click();
+  await app.getByTestId('notification-banner').click();
+  await app.getByTestId('link-screen').waitFor();
+  return app.frameLocator('[data-testid="link-screen"] iframe');
+}
+
 /** Saves a screenshot of `page` under test-results/ when `run` fails, then rethrows. */
 export async function screenshotOnFailure(
   page: Page,

@@ -4,6 +4,7 @@ import {
   browserForFile,
   openPreviewAtLogin,
   screenshotOnFailure,
+  tapPushFor,
   type PreviewPage,
 } from './browser';
 
@@ -12,12 +13,7 @@ const browser = browserForFile();
 /** The preview at the login page, with a push message for `url` tapped: the link screen shows. */
 async function openLinkScreen(url: string): Promise<PreviewPage & { notice: FrameLocator }> {
   const preview = await openPreviewAtLogin(browser());
-  const { page, app } = preview;
-  await page.locator('#push-url').fill(url);
-  await page.locator('#push-send').click();
-  await app.getByTestId('notification-banner').click();
-  await app.getByTestId('link-screen').waitFor();
-  return { ...preview, notice: app.frameLocator('[data-testid="link-screen"] iframe') };
+  return { ...preview, notice: await tapPushFor(preview, url) };
 }
 
 test('an "external:" link downloads the document; a payment status page closes the screen', async () => {

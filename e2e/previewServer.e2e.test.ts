@@ -25,10 +25,13 @@ function rawRequest(request: string | Buffer): Promise<{ status: number; text: s
   });
 }
 
-const get = (path: string, headers = '') => {
-  const host = new URL(previewUrl()).host;
-  return rawRequest(`GET ${path} HTTP/1.1\r\nHost: ${host}\r\n${headers}Connection: close\r\n\r\n`);
-};
+/** The server's own address as a Host header names it: 127.0.0.1 and its port. */
+const ownHost = () => new URL(previewUrl()).host;
+
+const getFor = (host: string, path: string, headers = '') =>
+  rawRequest(`GET ${path} HTTP/1.1\r\nHost: ${host}\r\n${headers}Connection: close\r\n\r\n`);
+
+const get = (path: string, headers = '') => getFor(ownHost(), path, headers);
 
 test.each([
   ['a path nobody serves', '/no/such/page'],
@@ -49,11 +52,11 @@ test.each([
   ['bad percent-encoding in the query', 200, () => get('/user/login?fcm_token=%ZZ&x=%')],
   ['malformed cookies', 200, () => get('/user/login', 'Cookie: a=%ZZ; =; ;b\r\n')],
   ['a 100 kB header', 431, () => get('/user/login', `X-Big: ${'x'.repeat(100_000)}\r\n`)],
-  ['an unknown method', 400, () => rawRequest('BREW /home HTTP/1.1\r\nHost: x\r\n\r\n')],
+  ['an unknown method', 400, () => rawRequest(`BREW /home HTTP/1.1\r\nHost: ${ownHost()}\r\n\r\n`)],
   [
     'a WebDAV method',
     404,
-    () => rawRequest('PROPFIND /home HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+    () => rawRequest(`PROPFIND /home HTTP/1.1\r\nHost: ${ownHost()}\r\nConnection: close\r\n\r\n`),
   ],
   ['binary garbage', 400, () => rawRequest(Buffer.from([0, 1, 2, 255, 13, 10, 13, 10]))],
   [
@@ -61,7 +64,7 @@ test.each([
     413,
     () =>
       rawRequest(
-        'POST /user/login HTTP/1.1\r\nHost: x\r\nConnection: close\r\n' +
+        `POST /user/login HTTP/1.1\r\nHost: ${ownHost()}\r\nConnection: close\r\n` +
           `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 200000\r\n\r\n` +
           `email=${'a'.repeat(199_994)}`,
       ),
@@ -72,6 +75,30 @@ test.each([
   const after = await get('/user/login');
   expect(after.status).toBe(200);
 });
+
+test.each([
+  ['another site pointed at the loopback address', () => 'rebound.example'],
+  ['another site with the port', () => `rebound.example:${new URL(previewUrl()).port}`],
+  ['the loopback address on another port', () => '127.0.0.1:1'],
+  ['a look-alike', () => `127.0.0.1.rebound.example:${new URL(previewUrl()).port}`],
+  ['no name at all', () => ''],
+])('a request for %s is refused, the request log first of all', async (_name, host) => {
+  for (const path of ['/__demo/requests', '/user/login', '/app/']) {
+    const { status, text } = await getFor(host(), path, 'Accept: text/html\r\n');
+    expect(status).toBe(403);
+    expect(text).not.toMatch(/fcm_token|cookies/);
+  }
+});
+
+test.each(['127.0.0.1', 'localhost', 'LOCALHOST', '[::1]'])(
+  "a request for %s with the server's port is answered, with framing left to the preview itself",
+  async (name) => {
+    const { status, text } = await getFor(`${name}:${new URL(previewUrl()).port}`, '/user/login');
+    expect(status).toBe(200);
+    expect(text).toMatch(/\r\ncontent-security-policy: frame-ancestors 'self'\r\n/i);
+    expect(text).toMatch(/\r\nx-frame-options: SAMEORIGIN\r\n/i);
+  },
+);
 
 test("the portal answers Android's App Links check with its statement, as JSON, without a redirect", async () => {
   const { status, text } = await get('/.well-known/assetlinks.json');

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { WEB_DIR } from './build';
+import { loopbackHostOnly, noForeignFraming } from './localOnly';
 import { panelRouter } from './panel';
 import { createDemoPortal } from './portal';
 
@@ -61,6 +62,8 @@ export function createApp(options: AppOptions = {}): Express {
 
   const app = express();
   app.disable('x-powered-by');
+  app.use(noForeignFraming);
+  app.use(loopbackHostOnly);
   for (const router of options.routers ?? createDemoPortal().routers) app.use(router);
   app.use(panelRouter());
   app.use(appPages(indexFile));

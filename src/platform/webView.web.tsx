@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState } from 'react';
 
+import { readBuildSettings } from './buildSettings';
 import { installFrameHooks, isHooked, type FrameHookEvents } from './webFrameHooks';
 import type { WebViewController, WebViewProps } from './webView';
 import { BRIDGE_SCRIPT } from './webViewBridge';
@@ -204,6 +205,21 @@ class FrameSession extends WebViewSession<Callbacks> {
 const FRAME_MARK = 'data-velmore-portal';
 
 /**
+ * What a page in the frame may do. Without "allow-top-navigation" no page, whatever its origin,
+ * can replace the preview's tab; the same-origin portal keeps its scripts, forms and dialogs.
+ */
+const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-downloads';
+
+/** Camera, microphone and position for the portal's pages only, not for other sites' pages. */
+function devicePolicy(): string {
+  const portal = readBuildSettings().portalOrigin;
+  return ['camera', 'microphone', 'geolocation']
+    .map((feature) => `${feature} ${portal}`)
+    .join('; ');
+}
+
+/**
  * The app shown inside a portal frame (an address the portal does not serve) must not open
  * another frame, or the nesting never ends.
  */
@@ -238,7 +254,8 @@ function PortalFrame({ initialUrl, events, mayCallHandlers, settings }: WebViewP
     [FRAME_MARK]: '',
     src,
     title: 'portal',
-    allow: 'camera; microphone; geolocation',
+    sandbox: FRAME_SANDBOX,
+    allow: devicePolicy(),
     onLoad: session.onLoad,
     style: { border: 'none', flex: 1, width: '100%', height: '100%' },
   });
