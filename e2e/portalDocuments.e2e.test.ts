@@ -33,6 +33,8 @@ function shown(tab: Page): Promise<number[]> {
 test.each([
   ['relative path', '/documents/invoice-1001.pdf'],
   ['redirect chain', '/documents/invoice-1001.pdf'],
+  ['data: URL', '/documents/invoice-1001.pdf'],
+  ['bare base64', '/documents/invoice-1001.pdf'],
 ])('the "%s" download saves the PDF the portal served and opens it', async (label, document) => {
   const preview = await atInvoice('1001');
   await screenshotOnFailure(preview.page, `document-${label.replace(/\W+/g, '-')}`, async () => {

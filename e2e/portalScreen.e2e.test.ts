@@ -69,6 +69,10 @@ test('back walks the web history, then asks before exiting: Cancel stays, Exit c
     const question = app.getByText('Are you sure you want to close the app?');
     await pressBack(preview);
     await question.waitFor();
+    const backdrop = await app
+      .getByTestId('backdrop-blur')
+      .evaluate((element) => getComputedStyle(element).backdropFilter);
+    expect(backdrop).toBe('blur(12px)');
     await app.getByText('Cancel', { exact: true }).click();
     await question.waitFor({ state: 'detached' });
     await portal.getByRole('heading', { name: 'Log in' }).waitFor();

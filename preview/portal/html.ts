@@ -24,7 +24,7 @@ export function page(title: string, body: string, script = ''): string {
 </style>
 </head>
 <body>
-<nav><a href="/home">Home</a><a href="/invoice/">Invoices</a><a href="/payment/checkout">Pay</a><a href="/device">Device</a></nav>
+<nav><a href="/home">Home</a><a href="/invoice/">Invoices</a><a href="/payment/checkout">Pay</a><a href="/device">Device</a><a href="/upload">Upload</a></nav>
 <h1>${escapeHtml(title)}</h1>
 ${body}
 ${script ? `<script>\n${script}\n</script>` : ''}

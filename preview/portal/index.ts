@@ -9,6 +9,7 @@ import { invoiceRouter } from './invoicePages';
 import { noticeRouter } from './noticePages';
 import { paymentRouter } from './paymentPages';
 import { RequestLog } from './requestLog';
+import { uploadRouter } from './uploadPage';
 
 export interface DemoPortal {
   /** Mounted ahead of the app: the request log first, then every page of the portal. */
@@ -27,6 +28,7 @@ export function createDemoPortal(): DemoPortal {
     paymentRouter(),
     noticeRouter(),
     deviceRouter(),
+    uploadRouter(),
   ];
   return { routers: [requestLog.router(), recordPortalRequests(requestLog), ...pages], requestLog };
 }

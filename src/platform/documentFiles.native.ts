@@ -1,30 +1,30 @@
 import { documentDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 
 import type { DocumentFiles } from './documentFiles';
-import { fileUriOf, pathOfFileUri } from './fileUri';
+import { pathOfFileUri } from './fileUri';
+import { replaceFile } from './replaceFile';
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-// The legacy module writes bytes only from base64 text.
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let at = 0; at < bytes.length; at += 3) {
-    const group = (bytes[at] << 16) | ((bytes[at + 1] ?? 0) << 8) | (bytes[at + 2] ?? 0);
-    const left = bytes.length - at;
-    text += BASE64[(group >> 18) & 63] + BASE64[(group >> 12) & 63];
-    text += left > 1 ? BASE64[(group >> 6) & 63] : '=';
-    text += left > 2 ? BASE64[group & 63] : '=';
-  }
-  return text;
-}
-
+/*
+ * The legacy module's base64 write decodes on its own thread, so a large document costs the
+ * JavaScript thread little more than handing the text over, one piece at a time (the newer
+ * File API's write runs on the calling thread). It opens its file before it decodes, and its
+ * decoder skips characters it does not know, so it gets a temporary file and only text in the
+ * standard form.
+ */
 export function createDocumentFiles(): DocumentFiles {
   return {
     documentsDirectory: async () => {
       if (!documentDirectory) throw new Error('The documents directory is unavailable');
       return pathOfFileUri(documentDirectory).replace(/\/+$/, '');
     },
-    writeBytes: (path, bytes) =>
-      writeAsStringAsync(fileUriOf(path), base64Of(bytes), { encoding: EncodingType.Base64 }),
+    writeBase64: (path, pieces) =>
+      replaceFile(path, async (temporary) => {
+        let append = false;
+        for (const piece of pieces) {
+          await writeAsStringAsync(temporary, piece, { encoding: EncodingType.Base64, append });
+          append = true;
+        }
+        if (!append) await writeAsStringAsync(temporary, '');
+      }),
   };
 }

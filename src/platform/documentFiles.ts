@@ -1,9 +1,14 @@
-/** The app's private documents directory and plain operations on the files in it. */
+/** The app's private documents directory and the writing of documents into it. */
 export interface DocumentFiles {
   /** The directory's path, without a trailing "/". Rejects when there is none. */
   documentsDirectory(): Promise<string>;
-  /** Makes `bytes` the whole file, replacing any file there; resolves once they are written. */
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Makes the bytes that `pieces` encode, one after the other, the whole file at `path`. Each
+   * piece is base64 in the standard alphabet, in one line, of a length that is a multiple of 4
+   * (only the last may end in padding). A file already there is replaced only once every byte
+   * is written; a write that fails leaves no file of its own and that file as it was.
+   */
+  writeBase64(path: string, pieces: Iterable<string>): Promise<void>;
 }
 
 export declare function createDocumentFiles(): DocumentFiles;

@@ -4,8 +4,12 @@ import { PREVIEW_DOCUMENTS_DIRECTORY, previewDocuments } from './previewDocument
 export function createDocumentFiles(): DocumentFiles {
   return {
     documentsDirectory: async () => PREVIEW_DOCUMENTS_DIRECTORY,
-    writeBytes: async (path, bytes) => {
-      previewDocuments.set(path, bytes.slice());
+    writeBase64: async (path, pieces) => {
+      const parts = Array.from(pieces, (piece) => atob(piece));
+      const binary = parts.join('');
+      const bytes = new Uint8Array(binary.length);
+      for (let at = 0; at < binary.length; at += 1) bytes[at] = binary.charCodeAt(at);
+      previewDocuments.set(path, bytes);
     },
   };
 }

@@ -198,15 +198,36 @@ describe('the HTTP download', () => {
 });
 
 describe('the documents directory', () => {
-  test('is a plain path; bytes are written whole', async () => {
+  test('is a plain path; base64 is written as its bytes, over any earlier file', async () => {
     const files = createDocumentFiles();
-    const bytes = new Uint8Array([37, 80, 68, 70, 0xfb, 0xff, 1]);
+    memoryFiles.files.set(`${DIR}/a b.pdf`, EARLIER);
 
     await expect(files.documentsDirectory()).resolves.toBe(DIR);
-    await files.writeBytes(`${DIR}/a b.pdf`, bytes);
+    await files.writeBase64(`${DIR}/a b.pdf`, ['JVBERvv/', 'AQ==']);
 
-    expect(memoryFiles.files.get(`${DIR}/a b.pdf`)?.equals(bytes)).toBe(true);
+    expect([...memoryFiles.files.keys()]).toEqual([`${DIR}/a b.pdf`]);
+    expect([...(memoryFiles.files.get(`${DIR}/a b.pdf`) ?? [])]).toEqual([
+      37, 80, 68, 70, 0xfb, 0xff, 1,
+    ]);
   });
+
+  test.each([
+    ['a full disk', () => (memoryFiles.diskFullAfterHalf = true), ['JVBERvv/', 'AQ=='], 'No space'],
+    ['text the decoder refuses', () => {}, ['JVBERvv/', 'A=Q='], 'bad base-64'],
+  ])(
+    'a write that fails (%s) leaves no file of its own and the earlier file',
+    async (_case, arrange, pieces, reason) => {
+      arrange();
+      memoryFiles.files.set(`${DIR}/a.pdf`, EARLIER);
+
+      await expect(createDocumentFiles().writeBase64(`${DIR}/a.pdf`, pieces)).rejects.toThrow(
+        reason,
+      );
+
+      expect([...memoryFiles.files.keys()]).toEqual([`${DIR}/a.pdf`]);
+      expect(memoryFiles.files.get(`${DIR}/a.pdf`)?.equals(EARLIER)).toBe(true);
+    },
+  );
 });
 
 describe('the file opener', () => {

@@ -85,6 +85,19 @@ test('the web view gets the settings, the bridge script and every address scheme
   });
 });
 
+// File inputs go through the library's file chooser, which hands the page content:// files;
+// pages themselves must not read the app's files through file:// addresses.
+test('pages get no file access of their own', () => {
+  const props = mount().native();
+  for (const setting of [
+    'allowFileAccess',
+    'allowFileAccessFromFileURLs',
+    'allowUniversalAccessFromFileURLs',
+  ]) {
+    expect(props[setting]).not.toBe(true);
+  }
+});
+
 test('events reach the handlers: synchronous answers, whole percents, history from page starts', async () => {
   const { handlers, controller, native, navEvent } = mount();
   expect(native().onShouldStartLoadWithRequest({ url: `${PORTAL}/x` })).toBe(false);

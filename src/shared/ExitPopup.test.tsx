@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { PixelRatio, Text } from 'react-native';
 
 import { freshApp } from '../../test/renderApp';
 import { DialogHost } from '../core/navigation/DialogHost';
 import { navigation } from '../core/navigation/NavigationService';
+import { BlurTarget } from '../platform/backdropBlur';
+import { BLUR_INTENSITY } from '../platform/backdropBlur.native';
 import { useScreenDialogs, type ScreenContext } from '../uikit/ScreenDialogs';
 import { ExitPopup } from './ExitPopup';
 
@@ -18,7 +21,14 @@ function Screen() {
   useEffect(() => {
     context = screenContext;
   });
-  return <DialogHost />;
+  return (
+    <>
+      <BlurTarget>
+        <Text>page</Text>
+      </BlurTarget>
+      <DialogHost />
+    </>
+  );
 }
 
 async function open() {
@@ -61,4 +71,24 @@ test('it closes with the screen that opened it', async () => {
   await act(async () => screen.unmount());
   await expect(outcome).resolves.toBe(false);
   expect(navigation.dialogs.value).toEqual([]);
+});
+
+test('the card lies over a blur of the pages, sigma 12 dp at the screen density', async () => {
+  jest.spyOn(PixelRatio, 'get').mockReturnValue(2.625);
+  await open();
+  // The blur view itself, not the views it draws with.
+  const [blur] = screen.UNSAFE_getAllByProps({ testID: 'backdrop-blur' });
+  const { intensity, blurReductionFactor, blurMethod, blurTarget } = blur.props;
+  expect(blurMethod).toBe('dimezisBlurViewSdk31Plus');
+  expect(blurTarget?.current).toBeTruthy();
+  // The library's radius in physical pixels, and Android's sigma for that radius.
+  const radiusPx = (intensity / blurReductionFactor) * 4;
+  expect(0.57735 * radiusPx + 0.5).toBeCloseTo(12 * 2.625, 5);
+  expect(intensity).toBe(BLUR_INTENSITY);
+  // Drawn before the card, so behind it.
+  const drawOrder = screen
+    .getAllByTestId(/^(backdrop-blur|exit-card)$/, { includeHiddenElements: true })
+    .map((e) => e.props.testID);
+  expect(drawOrder).toEqual(['backdrop-blur', 'exit-card']);
+  jest.restoreAllMocks();
 });

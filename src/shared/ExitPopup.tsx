@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_BLUE_CSS } from '../config/theme/palette';
 import { port } from '../core/ports';
+import { BackdropBlur } from '../platform/backdropBlur';
 import type { ScreenContext } from '../uikit/ScreenDialogs';
 import { ThemedText } from '../uikit/ThemedText';
 import { ExitToAppIcon } from './ExitToAppIcon';
@@ -31,7 +32,19 @@ function ChoiceButton({ label, variant, onPress }: ChoiceButtonProps) {
 
 function ExitDialog({ onCancel, onExit }: ExitDialogProps) {
   return (
-    <View style={styles.card} accessibilityViewIsModal>
+    <View style={styles.frame}>
+      {/* The blur is clipped to the card's corners; the card's shadow stays outside the clip. */}
+      <View style={styles.blurClip}>
+        <BackdropBlur sigma={12} style={StyleSheet.absoluteFill} />
+      </View>
+      <ExitCard onCancel={onCancel} onExit={onExit} />
+    </View>
+  );
+}
+
+function ExitCard({ onCancel, onExit }: ExitDialogProps) {
+  return (
+    <View style={styles.card} accessibilityViewIsModal testID="exit-card">
       <View style={styles.badge}>
         <ExitToAppIcon size={32} color={BRAND_BLUE_CSS} />
       </View>
@@ -63,8 +76,17 @@ export class ExitPopup {
 }
 
 const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
+  blurClip: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
   card: {
-    alignSelf: 'stretch',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 20,

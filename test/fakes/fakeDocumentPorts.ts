@@ -11,6 +11,9 @@ import {
   requireHttpUrl,
 } from '../../src/platform/httpDownloadChecks';
 
+const STANDARD_UNPADDED_GROUPS = /^(?:[A-Za-z0-9+/]{4})+$/;
+const STANDARD_PADDED_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
 export class FakeDocumentFiles implements DocumentFiles {
   directory = '/data/user/0/app/files';
   readonly files = new Map<string, Uint8Array>();
@@ -22,9 +25,15 @@ export class FakeDocumentFiles implements DocumentFiles {
   documentsDirectory() {
     return this.directoryQuery();
   }
-  async writeBytes(path: string, bytes: Uint8Array) {
+  /** Takes only the form the port asks for, so a caller that sends anything else fails. */
+  async writeBase64(path: string, pieces: Iterable<string>) {
     if (this.writeError) throw this.writeError;
-    this.files.set(path, bytes.slice());
+    const all = [...pieces];
+    all.forEach((piece, at) => {
+      const form = at === all.length - 1 ? STANDARD_PADDED_BASE64 : STANDARD_UNPADDED_GROUPS;
+      if (!form.test(piece)) throw new Error(`Not a piece of standard base64: ${piece}`);
+    });
+    this.files.set(path, new Uint8Array(Buffer.from(all.join(''), 'base64')));
   }
   /** The file's bytes as text, or undefined. */
   text(path: string): string | undefined {

@@ -3,9 +3,10 @@
  * to what the Android module does: file:// URIs are percent-decoded into paths; the resumable
  * download creates or truncates its file, writes whatever body the server sends (error pages
  * too), yields between chunks, and leaves what it wrote when the stream breaks; a base64 write
- * opens (truncates) the file before it decodes, and decodes like android.util.Base64.DEFAULT,
- * which skips characters outside the standard alphabet; moveAsync is a rename that replaces
- * the target; deleteAsync fails on a missing file unless it is idempotent.
+ * opens the file (truncating it unless it appends) before it decodes, and decodes like
+ * android.util.Base64.DEFAULT, which skips characters outside the standard alphabet;
+ * moveAsync is a rename that replaces the target; deleteAsync fails on a missing file unless
+ * it is idempotent.
  */
 
 /** What the server answers for one address. */
@@ -101,19 +102,20 @@ function createDownloadResumable(
 async function writeAsStringAsync(
   fileUri: string,
   contents: string,
-  options: { encoding?: string } = {},
+  options: { encoding?: string; append?: boolean } = {},
 ) {
   await Promise.resolve();
   const path = pathOf(fileUri);
   memoryFiles.written.push(path);
-  memoryFiles.files.set(path, Buffer.alloc(0));
+  const before = (options.append && memoryFiles.files.get(path)) || Buffer.alloc(0);
+  memoryFiles.files.set(path, before);
   const bytes =
     options.encoding === 'base64' ? androidBase64Decode(contents) : Buffer.from(contents);
   if (memoryFiles.diskFullAfterHalf) {
-    memoryFiles.files.set(path, bytes.subarray(0, bytes.length >> 1));
+    memoryFiles.files.set(path, Buffer.concat([before, bytes.subarray(0, bytes.length >> 1)]));
     throw new Error('No space left on device');
   }
-  memoryFiles.files.set(path, bytes);
+  memoryFiles.files.set(path, Buffer.concat([before, bytes]));
 }
 
 async function moveAsync({ from, to }: { from: string; to: string }) {

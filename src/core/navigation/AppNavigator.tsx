@@ -9,6 +9,7 @@ import { createElement, useEffect, type ComponentType } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BlurTarget } from '../../platform/backdropBlur';
 import { port } from '../ports';
 import { DialogHost } from './DialogHost';
 import { navigation } from './NavigationService';
@@ -26,6 +27,8 @@ const fadeTiming = {
 
 /** Every page fades in over 300 ms on a quadratic ease-out curve. */
 const screenOptions: StackNavigationOptions = {
+  // Named, so that the web fades too: the stack turns an unnamed animation off there.
+  animation: 'fade',
   headerShown: false,
   gestureEnabled: false,
   transitionSpec: { open: fadeTiming, close: fadeTiming },
@@ -76,27 +79,29 @@ export function AppNavigator({ title, routes, initialRouteName, theme }: AppNavi
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        <NavigationContainer
-          ref={navigatorKey}
-          onReady={() => {
-            navigation.navigatorReady();
-            navigation.stackChanged();
-          }}
-          onStateChange={() => navigation.stackChanged()}
-          theme={theme}
-          documentTitle={{ formatter: () => title }}
-        >
-          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
-            {routes.map((route) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={namedScreen(route.page)}
-              />
-            ))}
-            <Stack.Screen name={PAGE_SCREEN} component={CodeOpenedPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <BlurTarget>
+          <NavigationContainer
+            ref={navigatorKey}
+            onReady={() => {
+              navigation.navigatorReady();
+              navigation.stackChanged();
+            }}
+            onStateChange={() => navigation.stackChanged()}
+            theme={theme}
+            documentTitle={{ formatter: () => title }}
+          >
+            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+              {routes.map((route) => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={namedScreen(route.page)}
+                />
+              ))}
+              <Stack.Screen name={PAGE_SCREEN} component={CodeOpenedPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BlurTarget>
         <DialogHost />
         <SnackbarHost />
       </View>

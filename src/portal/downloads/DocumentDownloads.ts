@@ -4,7 +4,7 @@ import { navigation, type DialogHandle } from '../../core/navigation/NavigationS
 import type { Observable } from '../../core/Observable';
 import { port } from '../../core/ports';
 import { errorText } from '../../rules/errorText';
-import { base64Payload, decodeBase64 } from './base64Pdf';
+import { writeBase64Pdf } from './base64Pdf';
 import { isPortalBlob, readBlobScript } from './blobDocument';
 import { requireDocumentBody } from './documentBody';
 import { _downloadHeaders } from './downloadHeaders';
@@ -117,15 +117,13 @@ export class DocumentDownloads {
     });
   }
 
-  /** Decodes base64 data (bare, or after the last ",") into the documents directory and opens it. */
+  /** Writes base64 data (bare, or after the last ",") into the documents directory and opens it. */
   private _saveBase64Pdf(data: string, name: string): Promise<void> {
     return this._exclusively(async () => {
       const path = await this._documentPath(_safePdfFileName(name, DEFAULT_FILE_NAME));
       await this._withLoader(
         async (loader) => {
-          const bytes = decodeBase64(base64Payload(data));
-          if (bytes.length === 0) throw new Error('PDF data is empty');
-          await port('documentFiles').writeBytes(path, bytes);
+          await writeBase64Pdf(port('documentFiles'), data, path);
           await this._openSaved(path, loader);
         },
         (error) => {

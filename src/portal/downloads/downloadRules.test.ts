@@ -1,4 +1,4 @@
-import { base64Payload, decodeBase64 } from './base64Pdf';
+import { base64Payload, standardBase64 } from './base64Pdf';
 import { _downloadHeaders, cookieHeaderOf } from './downloadHeaders';
 import { _resolveDownloadUrl, isDocumentAddress, isFetchableUrl } from './downloadUrl';
 import { argumentListText, argumentText, requestedFileName } from './handlerArguments';
@@ -78,31 +78,38 @@ describe('request headers', () => {
 });
 
 describe('inline data', () => {
-  const bytes = (text: string) => Array.from(new TextEncoder().encode(text));
-
   test.each([
-    ['%PDF-1.4', 'JVBERi0xLjQ='],
-    ['%PDF-1.4', 'JVBERi0xLjQ'],
-    ['%PDF-1.4\n', 'JVBE\r\nRi0x\nLjQK'],
-    ['\u00fb\u00ff', 'w7vDvw=='],
-    ['\u00fb\u00ff', 'w7vDvw'],
-    ['>?>', 'Pj8-'],
-    ['>?>', 'Pj8+'],
-    ['', ''],
-  ])('%j is decoded from %j', (expected, text) => {
-    expect(Array.from(decodeBase64(text))).toEqual(bytes(expected));
+    ['standard and padded, kept as it is', 'JVBERi0xLjQ=', 'JVBERi0xLjQ='],
+    ['one "=" missing', 'JVBERi0xLjQ', 'JVBERi0xLjQ='],
+    ['two "=" missing', 'w7vDvw', 'w7vDvw=='],
+    ['one of two "=" given', 'w7vDvw=', 'w7vDvw=='],
+    ['in lines', 'JVBE\r\nRi0x\nLjQK\n', 'JVBERi0xLjQK'],
+    ['URL-safe', 'Pj8-Pj8_', 'Pj8+Pj8/'],
+    ['URL-safe without padding, in lines', '-_-_\n-w', '+/+/+w=='],
+    ['letters and digits only', 'QUJD', 'QUJD'],
+    ['nothing', '', ''],
+  ])('%s: %j reads as %j', (_case, text, expected) => {
+    expect([...standardBase64(text).pieces()].join('')).toBe(expected);
+  });
+
+  test('pieces are whole groups, however the text is cut', () => {
+    const pieces = [...standardBase64('-_-\r\n_-_\n-_-_\nw', 3).pieces()];
+
+    expect(pieces).toEqual(['+/+/', '+/+/', '+/w=']);
   });
 
   test.each([
-    ['/invoice/7.pdf'],
-    ['JVBE Ri0x'],
-    ['Pj8-Pj8+'],
-    ['JVBERi0xLjQ=='],
-    ['JVB=ERi0'],
-    ['JVBER'],
-    ['JVBERi0xLjQK==='],
-  ])('%j is not base64', (text) => {
-    expect(() => decodeBase64(text)).toThrow('PDF data is not valid base64');
+    ['a relative path', '/invoice/7.pdf'],
+    ['a space', 'JVBE Ri0x'],
+    ['both alphabets', 'Pj8-Pj8+'],
+    ['too much padding', 'JVBERi0xLjQ=='],
+    ['"=" inside', 'JVB=ERi0'],
+    ['"=" inside, at a group end', 'JVBE=Ri0x'],
+    ['padding alone', '=='],
+    ['a group of one character', 'JVBER'],
+    ['three "="', 'JVBERi0xLjQK==='],
+  ])('%s (%j) is not base64', (_case, text) => {
+    expect(() => standardBase64(text)).toThrow('PDF data is not valid base64');
   });
 
   test('only the text after the last comma is data', () => {
