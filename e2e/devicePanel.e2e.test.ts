@@ -27,10 +27,12 @@ test('a push message sent from the panel is logged as a notification; its tap op
 test('the permission answer set in the panel reaches the app when it starts again', async () => {
   const { page, app } = await openPreview(browser(), '?permission=denied');
   await screenshotOnFailure(page, 'panel-permission', async () => {
-    // Without the location permission the app stays on the splash.
+    // Without the location permission the app stays on the splash. The refusal shows nothing,
+    // so this looks once the splash is drawn and its fonts are in.
     await app.getByTestId('splash-logo').waitFor();
-    await page.waitForTimeout(500);
+    await app.locator('body').evaluate(() => document.fonts.ready.then(() => undefined));
     expect(await app.locator('iframe[data-velmore-portal]').count()).toBe(0);
+    expect(await app.getByText('Location Required').count()).toBe(0);
 
     await page.locator('#permission').selectOption('granted');
     await page.locator('#restart').click();
@@ -38,5 +40,64 @@ test('the permission answer set in the panel reaches the app when it starts agai
       .frameLocator('iframe[data-velmore-portal]')
       .getByRole('heading', { name: 'Log in' })
       .waitFor();
+  });
+});
+
+test('Home sends the app to the background and Open app resumes it: the location gate then hands over', async () => {
+  const { page, app, portal, pageErrors } = await openPreview(browser(), '?permission=denied');
+  await screenshotOnFailure(page, 'panel-lifecycle', async () => {
+    // Refused at the first frame, the location permission keeps the app on the splash.
+    await app.getByTestId('splash-logo').waitFor();
+    await page.locator('#last-prompt', { hasText: 'location: denied' }).waitFor();
+    expect(await page.locator('#lifecycle').textContent()).toBe('in the foreground');
+
+    await page.locator('#home').click();
+    await page.locator('#lifecycle', { hasText: 'in the background' }).waitFor();
+    expect(await page.locator('#app-home').isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    expect(await app.locator('iframe[data-velmore-portal]').count()).toBe(0);
+
+    await page.locator('#open-app').click();
+    await page.locator('#lifecycle', { hasText: 'in the foreground' }).waitFor();
+    expect(await page.locator('#app-home').isHidden()).toBe(true);
+    await portal.getByRole('heading', { name: 'Log in' }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test('a notification slides away after a few seconds and stays in the panel’s tray, to be opened or dismissed there', async () => {
+  const { page, app, pageErrors } = await openPreview(browser());
+  await screenshotOnFailure(page, 'panel-tray', async () => {
+    await app.locator('iframe[data-velmore-portal]').waitFor();
+    const send = async (title: string, url: string) => {
+      await page.locator('#push-title').fill(title);
+      await page.locator('#push-url').fill(url);
+      await page.locator('#push-send').click();
+    };
+    await send('Invoice ready', '/invoice/1002');
+    const banner = app.getByTestId('notification-banner');
+    await banner.getByText('Invoice ready').waitFor();
+    const tray = page.locator('#tray li');
+    await tray.filter({ hasText: 'Invoice ready' }).waitFor();
+    // A heads-up banner: gone after about five seconds, the tray keeps the notification.
+    await banner.waitFor({ state: 'detached', timeout: 8000 });
+    expect(await tray.count()).toBe(1);
+
+    await send('Payment received', '/payment/checkout');
+    const payment = tray.filter({ hasText: 'Payment received' });
+    await payment.getByRole('button', { name: 'Dismiss' }).click();
+    await payment.waitFor({ state: 'detached' });
+    await banner.waitFor({ state: 'detached' });
+    expect(await app.getByTestId('link-screen').count()).toBe(0);
+
+    await tray.filter({ hasText: 'Invoice ready' }).getByRole('button', { name: 'Open' }).click();
+    await app
+      .getByTestId('link-screen')
+      .frameLocator('iframe')
+      .getByRole('heading', { name: 'Invoice 1002' })
+      .waitFor();
+    expect(await tray.count()).toBe(0);
+    expect(await page.locator('#tray-empty').isVisible()).toBe(true);
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -68,38 +68,44 @@ test('two quick taps start one download', async () => {
     const pdfPath = '/documents/invoice-1003.pdf';
     const before = (await portalRequests(pdfPath)).length;
     const opened = preview.context.waitForEvent('page');
-    await (
+    // The link's call made twice at once, as two taps make it. A call answers only once the
+    // app is done with it, so by then a second download, had one started, reached the portal.
+    const answers = await (
       await preview.portalFrame()
-    ).evaluate(() => {
+    ).evaluate<unknown[]>(`(() => {
       const link = Array.from(document.querySelectorAll('a')).find(
         (a) => a.textContent === 'Save in the app: file address',
       );
-      link?.click();
-      link?.click();
-    });
+      const call = () => window.VelmoreBridge.callHandler.apply(
+        null,
+        [link.dataset.handler].concat(JSON.parse(link.dataset.args)),
+      );
+      return Promise.all([call(), call()]);
+    })()`);
+    expect(answers).toEqual([true, true]);
     await opened;
-    await preview.portal.getByText('downloadFile answered true').waitFor();
-    // Give a second download, had one started, the time to reach the portal.
-    await new Promise((resolve) => setTimeout(resolve, 500));
     expect((await portalRequests(pdfPath)).length - before).toBe(1);
     expect(preview.context.pages()).toHaveLength(2);
   });
 });
 
 test('the login page is loaded again once with the device token, and then stays', async () => {
+  const logins = async () => (await portalRequests('/user/login')).map((r) => r.query.fcm_token);
+  const before = (await logins()).length;
   const preview = await openPreview(browser());
   await screenshotOnFailure(preview.page, 'login-token-settles', async () => {
     await preview.portal.getByText(/^preview:[0-9a-f]{64}$/).waitFor();
     const frame = await preview.portalFrame();
     const address = new URL(frame.url());
+    const token = await preview.portal.locator('#fcm-token').textContent();
     expect(address.pathname).toBe('/user/login');
-    expect(address.searchParams.getAll('fcm_token')).toEqual([
-      await preview.portal.locator('#fcm-token').textContent(),
-    ]);
+    expect(address.searchParams.getAll('fcm_token')).toEqual([token]);
 
-    // A reload would replace this document and its mark.
+    // The app decides on a page's token as the page's load is reported to it; once that load
+    // is over, a reload it asked for has replaced this document (and its mark) or is on its way.
     await frame.evaluate(() => Object.assign(window, { velmoreMark: true }));
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await frame.waitForLoadState('load');
+    expect((await logins()).slice(before)).toEqual([undefined, [token]]);
     const current = await preview.portalFrame();
     expect(current.url()).toBe(address.href);
     expect(await current.evaluate(() => 'velmoreMark' in window)).toBe(true);

@@ -64,18 +64,15 @@ test('window.open loads its address in the same web view; back returns', async (
 
 test('the login page gets the device token, and page console lines reach the app', async () => {
   const preview = await openPreview(browser());
-  const appConsole: string[] = [];
-  preview.page.on('console', (message) => appConsole.push(message.text()));
   await screenshotOnFailure(preview.page, 'login-token', async () => {
     const token = preview.portal.locator('#fcm-token');
     await preview.portal.getByText(/^preview:[0-9a-f]{64}$/).waitFor();
     expect(await token.textContent()).toMatch(/^preview:/);
+    const relayed = preview.page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'WEBVIEW: hello from the portal',
+    });
     await (await preview.portalFrame()).evaluate(() => console.log('hello from the portal'));
-    const deadline = Date.now() + 5000;
-    while (!appConsole.includes('WEBVIEW: hello from the portal') && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    expect(appConsole).toContain('WEBVIEW: hello from the portal');
+    await relayed;
   });
 });
 

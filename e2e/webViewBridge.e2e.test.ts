@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { BRIDGE_SCRIPT, BridgeDispatcher } from '../src/platform/webViewBridge';
 import { browserForFile } from './browser';
+import { waitUntil } from './waitUntil';
 
 const PORTAL = 'https://portal.velmore.test';
 const OTHER = 'https://other.test';
@@ -48,14 +49,6 @@ async function openBridgedPage(origin: string, path = '/user/login'): Promise<Br
   );
   await page.goto(`${origin}${path}`);
   return { page, consoleTexts, problems, dispatcher };
-}
-
-async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 /**
@@ -124,7 +117,7 @@ test('a call refused in another frame, or forged there, never settles a call of 
   let finishDownload: ((done: boolean) => void) | undefined;
   dispatcher.register('downloadFile', () => new Promise((resolve) => (finishDownload = resolve)));
   const portalCall = callFromPage(page, 'downloadFile', '/invoice/1.pdf');
-  await until(() => finishDownload !== undefined);
+  await waitUntil('the download handler called', () => finishDownload !== undefined);
 
   const framed = page.frames().find((frame) => frame.url() === `${OTHER}/framed`);
   await framed?.evaluate(`
@@ -134,13 +127,14 @@ test('a call refused in another frame, or forged there, never settles a call of 
       JSON.stringify({ velmore: 'call', id: 1, name: 'downloadFile', args: [] }),
     );
   `);
-  await until(() => problems.length === 2);
+  await waitUntil('two problems reported', () => problems.length === 2);
   expect(problems.sort()).toEqual([
     expect.stringContaining('dropped a page message (not a bridge message)'),
     expect.stringContaining(`refused "downloadFile" from ${OTHER}/framed`),
   ]);
-  // Give a wrongly addressed answer the time to reach the main frame.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  // The refusals' answers went to the page as they were reported; a script run now runs after
+  // them, so a wrongly addressed one has settled the main frame's call by then.
+  await page.evaluate(() => undefined);
 
   finishDownload?.(true);
   await expect(portalCall).resolves.toEqual({ resolved: true });
@@ -156,7 +150,7 @@ test("console messages arrive in order and still reach the page's own console", 
     console.error({ third: true });
     console.info(new Error('fourth'));
   });
-  await until(() => consoleTexts.length >= 4);
+  await waitUntil('four bridged console lines', () => consoleTexts.length >= 4);
   expect(consoleTexts).toEqual(['first 1', 'second', '{"third":true}', 'Error: fourth']);
-  await until(() => ownConsole.length >= 4);
+  await waitUntil("four lines in the page's console", () => ownConsole.length >= 4);
 });

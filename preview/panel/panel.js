@@ -13,7 +13,12 @@
 
   const frame = document.getElementById('app-frame');
   const closed = document.getElementById('app-closed');
+  const home = document.getElementById('app-home');
   const log = document.getElementById('log');
+  const lifecycle = document.getElementById('lifecycle');
+  const lastPrompt = document.getElementById('last-prompt');
+  const tray = document.getElementById('tray');
+  const trayEmpty = document.getElementById('tray-empty');
   const controls = {
     location: document.getElementById('location'),
     network: document.getElementById('network'),
@@ -72,25 +77,74 @@
     win.dispatchEvent(new win.CustomEvent(name, { detail: detail }));
   }
 
+  const LIFECYCLE_TEXT = { resumed: 'in the foreground', paused: 'in the background' };
+
+  function showLifecycle(state) {
+    lifecycle.textContent = LIFECYCLE_TEXT[state] || state;
+  }
+
+  /** Home and Open app: the app goes to the background and comes back, as on a phone. */
+  function setForeground(foreground) {
+    home.hidden = foreground;
+    sendToApp('velmore:device', { foreground: foreground });
+    addLog('device', foreground ? 'app opened' : 'home screen');
+  }
+
   function launchApp() {
     closed.hidden = true;
+    home.hidden = true;
     frame.hidden = false;
     frame.src = appAddress();
+    showLifecycle('resumed');
+    lastPrompt.textContent = 'none yet';
+    showTray([]);
     addLog('app', launchLink === undefined ? 'started' : 'started by the link ' + launchLink);
     launchLink = undefined;
   }
 
-  function watchBanners(win) {
-    const seen = new WeakSet();
-    const observer = new win.MutationObserver(function () {
-      const banners = win.document.querySelectorAll('[data-testid="notification-banner"]');
-      banners.forEach(function (banner) {
-        if (seen.has(banner)) return;
-        seen.add(banner);
-        addLog('notification', banner.innerText.replace(/\s+/g, ' ').trim());
+  /** The app's notification tray: each one can be opened, as a tap does, or dismissed. */
+  function showTray(notifications) {
+    tray.replaceChildren();
+    trayEmpty.hidden = notifications.length > 0;
+    notifications.forEach(function (notification) {
+      const item = document.createElement('li');
+      item.setAttribute('data-id', String(notification.id));
+      const title = document.createElement('div');
+      title.className = 'tray-title';
+      title.textContent = notification.title;
+      const body = document.createElement('div');
+      body.textContent = notification.body;
+      const actions = document.createElement('div');
+      actions.className = 'tray-actions';
+      [
+        ['Open', 'velmore:notification-tap'],
+        ['Dismiss', 'velmore:notification-dismiss'],
+      ].forEach(function (action) {
+        const button = document.createElement('button');
+        button.type = 'button';
+        button.textContent = action[0];
+        button.addEventListener('click', function () {
+          sendToApp(action[1], { id: notification.id });
+        });
+        actions.appendChild(button);
       });
+      item.append(title, body, actions);
+      tray.appendChild(item);
     });
-    observer.observe(win.document.body, { childList: true, subtree: true });
+  }
+
+  function followTray(win) {
+    const logged = new Set();
+    win.addEventListener('velmore:notifications', function (event) {
+      const notifications = (event.detail && event.detail.notifications) || [];
+      notifications.forEach(function (notification) {
+        const key = notification.id + '@' + notification.shownAt;
+        if (logged.has(key)) return;
+        logged.add(key);
+        addLog('notification', (notification.title + ' ' + notification.body).trim());
+      });
+      showTray(notifications);
+    });
   }
 
   frame.addEventListener('load', function () {
@@ -120,7 +174,15 @@
     win.addEventListener('velmore:link-handled', function (event) {
       logHandledLink(event.detail || {});
     });
-    watchBanners(win);
+    win.addEventListener('velmore:lifecycle', function (event) {
+      showLifecycle(event.detail && event.detail.state);
+    });
+    win.addEventListener('velmore:permission-prompt', function (event) {
+      const detail = event.detail || {};
+      lastPrompt.textContent = String(detail.permission) + ': ' + String(detail.answer);
+      addLog('permission', String(detail.permission) + ' answered ' + String(detail.answer));
+    });
+    followTray(win);
   });
 
   controls.location.addEventListener('change', function () {
@@ -142,6 +204,12 @@
   document.getElementById('back').addEventListener('click', function () {
     const win = appWindow();
     if (win && win.Event) win.dispatchEvent(new win.Event('velmore:back'));
+  });
+  document.getElementById('home').addEventListener('click', function () {
+    setForeground(false);
+  });
+  document.getElementById('open-app').addEventListener('click', function () {
+    setForeground(true);
   });
   document.getElementById('restart').addEventListener('click', launchApp);
   document.getElementById('relaunch').addEventListener('click', launchApp);

@@ -7,7 +7,7 @@ import { port } from '../core/ports';
 import type { WebViewController, WebViewEvents, WebViewSettings } from '../platform/webView';
 import { showDownloadLoader } from '../portal/downloads/DownloadLoader';
 import { errorText } from '../rules/errorText';
-import { eventUrlText } from '../rules/uri';
+import { eventUrlText } from '../rules/uriText';
 import { ConnectivityFollower } from '../shared/webViewScreen/ConnectivityFollower';
 import { answerGeolocation, answerResources } from '../shared/webViewScreen/portalOnlyAnswers';
 import { requestStartupPermissions, setMarkerCookie } from '../shared/webViewScreen/startUp';

@@ -1,9 +1,12 @@
 import type { LocalNotifications } from './localNotifications';
+import { showTrayInPanel } from './previewNotificationPanel';
 import { previewNotificationTray } from './previewNotificationTray';
 
 // The preview plays an Android device whose one channel always exists: each notification is
-// shown as a banner in the page (NotificationBannerHost) that a click taps.
+// shown as a heads-up banner in the page (NotificationBannerHost) and kept in the device
+// panel's tray, where it can be tapped later.
 export function createLocalNotifications(): LocalNotifications {
+  showTrayInPanel(previewNotificationTray);
   return {
     initialize: async (_settings, onTap) => previewNotificationTray.setTapHandler(onTap),
     android: {

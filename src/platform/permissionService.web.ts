@@ -1,5 +1,5 @@
 import type { PermissionService } from './permissionService';
-import { OPEN_APP_SETTINGS_EVENT, previewDevice } from './previewDevice';
+import { OPEN_APP_SETTINGS_EVENT, PERMISSION_PROMPT_EVENT, previewDevice } from './previewDevice';
 
 // The preview answers every prompt with the simulated device's answer; see previewDevice.ts.
 export function createPermissionService(): PermissionService {
@@ -8,7 +8,11 @@ export function createPermissionService(): PermissionService {
     request: async (permission) => {
       if (permission === 'manageExternalStorage') return 'denied';
       device.prompted.add(permission);
-      return device.state.permissionAnswer;
+      const answer = device.state.permissionAnswer;
+      window.dispatchEvent(
+        new CustomEvent(PERMISSION_PROMPT_EVENT, { detail: { permission, answer } }),
+      );
+      return answer;
     },
     status: async (permission) =>
       device.prompted.has(permission) ? device.state.permissionAnswer : 'denied',

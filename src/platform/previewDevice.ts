@@ -11,12 +11,17 @@
  *
  * Later, with a window CustomEvent "velmore:device" whose detail holds either or both of:
  *   { locationServices: boolean, network: boolean, appsInstalled: boolean,
- *     permission: <one of the answers above> }
+ *     permission: <one of the answers above>,
+ *     foreground: boolean (false: the user went to the home screen; true: opened the app) }
  *   e.g. window.dispatchEvent(new CustomEvent('velmore:device', {
  *          detail: { locationServices: true } }))
  *
  * The app tells the page when it opens the device's settings, with window Events:
- *   "velmore:open-location-settings" and "velmore:open-app-settings".
+ *   "velmore:open-location-settings" and "velmore:open-app-settings";
+ * and, with window CustomEvents, what it answers to a permission prompt and where its
+ * lifecycle stands:
+ *   "velmore:permission-prompt"  detail { permission, answer }
+ *   "velmore:lifecycle"          detail { state: "resumed" | "paused" }
  *
  * Only the preview's web ports import this module.
  */
@@ -25,6 +30,8 @@ import type { AppPermission, PermissionStatus } from './permissionService';
 export const DEVICE_EVENT = 'velmore:device';
 export const OPEN_LOCATION_SETTINGS_EVENT = 'velmore:open-location-settings';
 export const OPEN_APP_SETTINGS_EVENT = 'velmore:open-app-settings';
+export const PERMISSION_PROMPT_EVENT = 'velmore:permission-prompt';
+export const LIFECYCLE_EVENT = 'velmore:lifecycle';
 
 const ANSWERS: readonly PermissionStatus[] = [
   'granted',
@@ -40,6 +47,8 @@ export interface DeviceState {
   network: boolean;
   appsInstalled: boolean;
   permissionAnswer: PermissionStatus;
+  /** The app is open, not sent to the background with the panel's Home button. */
+  foreground: boolean;
 }
 
 type Listener = (state: DeviceState) => void;
@@ -56,6 +65,7 @@ function stateFromUrl(search: string): DeviceState {
     network: params.get('network') !== 'off',
     appsInstalled: params.get('apps') !== 'none',
     permissionAnswer: isAnswer(permission) ? permission : 'granted',
+    foreground: true,
   };
 }
 
@@ -84,6 +94,7 @@ export function previewDevice(): PreviewDevice {
     if (typeof detail.network === 'boolean') next.network = detail.network;
     if (typeof detail.appsInstalled === 'boolean') next.appsInstalled = detail.appsInstalled;
     if (isAnswer(detail.permission)) next.permissionAnswer = detail.permission;
+    if (typeof detail.foreground === 'boolean') next.foreground = detail.foreground;
     state = next;
     for (const listener of [...listeners]) listener(state);
   });

@@ -11,16 +11,25 @@ export interface PreviewNotification {
 type Listener = () => void;
 
 /**
- * The preview's notification shade: what the web port shows, and where a tap on a banner
- * goes. A notification with the id of a shown one replaces it; a tap dismisses it.
+ * The preview's notifications, as a phone keeps them: each one is shown as a heads-up banner
+ * for a few seconds and stays in the tray (the device panel's) until it is tapped or
+ * dismissed. A notification with the id of a kept one replaces it. A tap, on the banner or in
+ * the tray, removes it and goes to the tap handler; a dismissal only removes it.
  */
 export class PreviewNotificationTray {
-  private _shown: readonly PreviewNotification[] = [];
+  private _headsUp: readonly PreviewNotification[] = [];
+  private _kept: readonly PreviewNotification[] = [];
   private readonly _listeners = new Set<Listener>();
   private _onTap: ((payload?: string) => void) | undefined;
 
-  get shown(): readonly PreviewNotification[] {
-    return this._shown;
+  /** The banners showing now, newest first. */
+  get headsUp(): readonly PreviewNotification[] {
+    return this._headsUp;
+  }
+
+  /** Every notification in the tray, newest first. */
+  get kept(): readonly PreviewNotification[] {
+    return this._kept;
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -35,18 +44,34 @@ export class PreviewNotificationTray {
   }
 
   show(notification: PreviewNotification): void {
-    this._set([notification, ...this._shown.filter((shown) => shown.id !== notification.id)]);
+    const others = (list: readonly PreviewNotification[]) =>
+      list.filter((kept) => kept.id !== notification.id);
+    this._set([notification, ...others(this._headsUp)], [notification, ...others(this._kept)]);
+  }
+
+  /** The banner's time is up: it goes, the notification stays in the tray. */
+  endHeadsUp(id: number): void {
+    this._set(this._without(this._headsUp, id), this._kept);
   }
 
   tap(id: number): void {
-    const tapped = this._shown.find((shown) => shown.id === id);
+    const tapped = this._kept.find((kept) => kept.id === id);
     if (!tapped) return;
-    this._set(this._shown.filter((shown) => shown !== tapped));
+    this.dismiss(id);
     this._onTap?.(tapped.payload);
   }
 
-  private _set(next: readonly PreviewNotification[]): void {
-    this._shown = next;
+  dismiss(id: number): void {
+    this._set(this._without(this._headsUp, id), this._without(this._kept, id));
+  }
+
+  private _without(list: readonly PreviewNotification[], id: number) {
+    return list.filter((entry) => entry.id !== id);
+  }
+
+  private _set(headsUp: readonly PreviewNotification[], kept: readonly PreviewNotification[]) {
+    this._headsUp = headsUp;
+    this._kept = kept;
     for (const listener of [...this._listeners]) listener();
   }
 }

@@ -28,12 +28,17 @@ function navigationEntryOf(win: Window): { status?: number; isReload: boolean } 
  * One mounted iframe. Events, hooks and the page bridge work only for same-origin pages (the
  * demo portal shares the app's origin). The hooks go into each new document as soon as the
  * frame has one, which is before most of its scripts have run but not guaranteed before all.
- * The history is counted from the frame's loads, history entries and back steps.
+ * The frame's history is kept here, from its loads, history entries and back steps, so that
+ * it also covers pages of other origins, which the app cannot look into: their address is the
+ * one the page asked to go to, when it asked.
  */
 class FrameSession extends WebViewSession<Callbacks> {
   private _frame: HTMLIFrameElement | null = null;
   private _loaded = false;
-  private _depth = 0;
+  /** The addresses of the frame's history, the shown page last; undefined where unknown. */
+  private _entries: (string | undefined)[] = [];
+  /** The address of the navigation last let through, for a page the frame cannot read. */
+  private _pendingUrl: string | undefined;
   private _goingBack = false;
   /** A load start was reported for the load now under way. */
   private _startReported = false;
@@ -57,12 +62,13 @@ class FrameSession extends WebViewSession<Callbacks> {
       geolocationPrompt: (origin) => this.events.onGeolocationPrompt(origin),
     };
     this.controller = {
-      canGoBack: async () => this._depth > 0,
+      canGoBack: async () => this._entries.length > 1,
       goBack: async () => {
-        const win = this._window();
-        if (!win || this._depth === 0) return;
+        if (this._entries.length <= 1) return;
         this._goingBack = true;
-        win.history.back();
+        // A page of another origin keeps its history from us; the app's own window steps back
+        // through the history that it shares with its frames, which ends with the frame's.
+        (this._window() ?? window).history.back();
       },
       stopLoading: async () => {
         this._window()?.stop();
@@ -77,7 +83,7 @@ class FrameSession extends WebViewSession<Callbacks> {
           // As in the app's web view, a failing script is the page's affair.
         }
       },
-      currentUrl: async () => this._window()?.location.href,
+      currentUrl: async () => this._window()?.location.href ?? this._entries.at(-1),
       ...this._bridgeAndCookieControls(),
     };
   }
@@ -99,17 +105,15 @@ class FrameSession extends WebViewSession<Callbacks> {
 
   onLoad = (): void => {
     const win = this._window();
-    const url = win?.location.href;
-    if (url === 'about:blank') return;
+    if (win?.location.href === 'about:blank') return;
     this._stopPolling();
     if (win) this._hook(win);
-    if (this._goingBack) this._depth = Math.max(0, this._depth - 1);
-    else if (this._loaded) this._depth += 1;
+    const entry = win ? navigationEntryOf(win) : { isReload: false };
+    const url = this._recordLoad(win?.location.href, entry.isReload);
     if (!this._startReported) this.events.onLoadStarted(url);
     this._startReported = false;
     this._loaded = true;
     this._goingBack = false;
-    const entry = win ? navigationEntryOf(win) : { isReload: false };
     if (entry.status !== undefined && entry.status >= 400) {
       this.events.onHttpError(entry.status, url);
     }
@@ -117,6 +121,22 @@ class FrameSession extends WebViewSession<Callbacks> {
     this.events.onProgress(100);
     this.events.onLoadFinished(url);
   };
+
+  /** Puts the page just loaded into the history; returns its address, as far as it is known. */
+  private _recordLoad(readUrl: string | undefined, isReload: boolean): string | undefined {
+    const pending = this._pendingUrl;
+    this._pendingUrl = undefined;
+    if (this._goingBack) {
+      if (this._entries.length > 1) this._entries.pop();
+      if (readUrl !== undefined) this._entries[this._entries.length - 1] = readUrl;
+      return this._entries.at(-1);
+    }
+    const url = readUrl ?? pending;
+    if (!this._loaded) this._entries = [url];
+    else if (isReload) this._entries[this._entries.length - 1] = url;
+    else this._entries.push(url);
+    return url;
+  }
 
   private _hook(win: FrameWindow): void {
     if (isHooked(win)) return;
@@ -132,11 +152,14 @@ class FrameSession extends WebViewSession<Callbacks> {
 
   /** Answered synchronously; a policy that throws lets the navigation through. */
   private _ask(url: string): boolean {
+    let allowed = true;
     try {
-      return this.events.onNavigationRequest(url);
+      allowed = this.events.onNavigationRequest(url);
     } catch {
-      return true;
+      // Let through, as below.
     }
+    if (allowed) this._pendingUrl = url;
+    return allowed;
   }
 
   private _loadStarting(url: string): void {
@@ -156,18 +179,21 @@ class FrameSession extends WebViewSession<Callbacks> {
       return;
     }
     this._loadStarting(url);
+    this._pendingUrl = url;
     const win = this._window();
     if (win) win.location.assign(url);
     else this._setSrc(url);
   }
 
   private _historyChanged(kind: 'push' | 'replace' | 'pop'): void {
-    if (kind === 'push') this._depth += 1;
+    const url = this._window()?.location.href;
+    if (kind === 'push') this._entries.push(url);
+    if (kind === 'replace') this._entries[this._entries.length - 1] = url;
     if (kind === 'pop' && this._goingBack) {
-      this._depth = Math.max(0, this._depth - 1);
+      if (this._entries.length > 1) this._entries.pop();
       this._goingBack = false;
     }
-    this.events.onHistoryUpdated(this._window()?.location.href, false);
+    this.events.onHistoryUpdated(url, false);
   }
 
   private _pollForNewDocument(): void {

@@ -11,7 +11,8 @@ import type {
 } from '../platform/webView';
 import { FCMController } from '../push/FCMController';
 import { errorText } from '../rules/errorText';
-import { belongsToPortal, eventUrlText } from '../rules/uri';
+import { belongsToPortal } from '../rules/uri';
+import { eventUrlText } from '../rules/uriText';
 import { ConnectivityFollower } from '../shared/webViewScreen/ConnectivityFollower';
 import { answerGeolocation, answerResources } from '../shared/webViewScreen/portalOnlyAnswers';
 import { requestStartupPermissions, setMarkerCookie } from '../shared/webViewScreen/startUp';

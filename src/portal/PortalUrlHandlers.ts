@@ -4,7 +4,8 @@ import { navigation } from '../core/navigation/NavigationService';
 import { port } from '../core/ports';
 import type { WebViewController } from '../platform/webView';
 import { errorText } from '../rules/errorText';
-import { eventUrlText, parseAbsoluteUri } from '../rules/uri';
+import { parseAbsoluteUri } from '../rules/uri';
+import { asUriText, eventUri, type UriText } from '../rules/uriText';
 import type { HandOffEffects } from './rules/handOffEffects';
 import { carriesPushToken, loginPageUri, withPushToken } from './rules/loginToken';
 import { isRepeatedMapsLaunch, mapsHandOff } from './rules/mapsLinks';
@@ -50,7 +51,7 @@ export class PortalUrlHandlers {
       await this._context.webViewController()?.loadUrl(url);
     },
     back: (result) => navigation.back(result),
-    openMapsLink: (urlText) => this.openGoogleMapsIntent(urlText),
+    openMapsLink: (link) => this.openGoogleMapsIntent(link),
   };
 
   constructor(private readonly _context: PortalUrlContext) {}
@@ -77,11 +78,12 @@ export class PortalUrlHandlers {
    * loads): the login page gets the token, maps links, social apps and payment apps leave.
    */
   async onLoadStart(url: string | undefined): Promise<void> {
-    const text = eventUrlText(url);
+    const link = eventUri(url);
+    const { text } = link;
     const controller = this._context.webViewController();
     try {
-      await this.appendFcmTokenToLoginUrl(controller, text);
-      if (await this.openGoogleMapsIntent(text)) {
+      await this.appendFcmTokenToLoginUrl(controller, link);
+      if (await this.openGoogleMapsIntent(link)) {
         await controller?.stopLoading();
         return;
       }
@@ -105,10 +107,12 @@ export class PortalUrlHandlers {
    */
   async appendFcmTokenToLoginUrl(
     controller: WebViewController | undefined,
-    urlText: string,
+    link: UriText | string,
   ): Promise<boolean> {
+    const shared = asUriText(link);
+    const urlText = shared.text;
     try {
-      const uri = loginPageUri(urlText, Config.portalOrigin);
+      const uri = loginPageUri(shared, Config.portalOrigin);
       if (!uri) return false;
       const token = await this._context.fcmController.ensureToken();
       if (token === '') {
@@ -132,8 +136,8 @@ export class PortalUrlHandlers {
    * and taken, else the link itself. True when the text is a maps link, also when the same
    * target was handed over less than 2 seconds ago and nothing is launched again.
    */
-  async openGoogleMapsIntent(urlText: string): Promise<boolean> {
-    const handOff = mapsHandOff(urlText);
+  async openGoogleMapsIntent(link: UriText | string): Promise<boolean> {
+    const handOff = mapsHandOff(link);
     if (!handOff) return false;
     const now = this._context.now();
     const last =

@@ -8,15 +8,14 @@ export interface FailureLog {
   log: { error(text: string): void };
 }
 
-type HandOff<Effects> = (effects: Effects) => Promise<void>;
-
 /** One named rule of a navigation policy. */
 export interface NavigationRule<Request, Effects> {
   name: string;
   /** "next" rules add their action and let the following rules decide. */
   answer: NavigationAnswer | 'next';
-  /** The rule's action when it applies to the request, else undefined. */
-  applies(request: Request): HandOff<Effects> | undefined;
+  /** The match, or undefined / null / false when the rule does not apply. */
+  when(request: Request): unknown;
+  act?: (match: never, request: Request, effects: Effects) => Promise<void>;
 }
 
 export interface RuleSpec<Request, Effects, Match> {
@@ -31,16 +30,7 @@ export interface RuleSpec<Request, Effects, Match> {
 export function rule<Request, Effects, Match>(
   spec: RuleSpec<Request, Effects, Match>,
 ): NavigationRule<Request, Effects> {
-  return {
-    name: spec.name,
-    answer: spec.answer,
-    applies(request) {
-      const match = spec.when(request);
-      if (match === undefined || match === null || match === false) return undefined;
-      const act = spec.act;
-      return act ? (effects) => act(match, request, effects) : async () => {};
-    },
-  };
+  return spec;
 }
 
 export interface NavigationDecision<Effects> {
@@ -49,6 +39,36 @@ export interface NavigationDecision<Effects> {
   rule: string;
   /** Runs the hand-offs of the decision; never rejects. */
   handOff(effects: Effects): Promise<void>;
+}
+
+type Act<Request, Effects> = (match: unknown, request: Request, effects: Effects) => Promise<void>;
+
+/** A decision and what it has to run: the matching rules' actions, each with its match. */
+class RuleDecision<Request, Effects extends FailureLog> implements NavigationDecision<Effects> {
+  answer: NavigationAnswer = 'allow';
+  rule = 'none';
+  // Pairs of an action and its match, flat, so that deciding allocates one array.
+  private readonly _steps: unknown[] = [];
+
+  constructor(
+    private readonly _request: Request,
+    private readonly _failureLine: (errorText: string) => string,
+  ) {}
+
+  add(act: NavigationRule<Request, Effects>['act'], match: unknown): void {
+    if (act) this._steps.push(act, match);
+  }
+
+  async handOff(effects: Effects): Promise<void> {
+    for (let i = 0; i < this._steps.length; i += 2) {
+      const act = this._steps[i] as Act<Request, Effects>;
+      try {
+        await act(this._steps[i + 1], this._request, effects);
+      } catch (error) {
+        reportFailure(effects, () => this._failureLine(errorText(error)));
+      }
+    }
+  }
 }
 
 /**
@@ -61,29 +81,18 @@ export function decideByRules<Request, Effects extends FailureLog>(
   request: Request,
   failureLine: (errorText: string) => string,
 ): NavigationDecision<Effects> {
-  const actions: HandOff<Effects>[] = [];
-  let decided: { answer: NavigationAnswer; rule: string } = { answer: 'allow', rule: 'none' };
+  const decision = new RuleDecision<Request, Effects>(request, failureLine);
   for (const candidate of rules) {
-    const action = candidate.applies(request);
-    if (!action) continue;
-    actions.push(action);
+    const match = candidate.when(request);
+    if (match === undefined || match === null || match === false) continue;
+    decision.add(candidate.act, match);
     if (candidate.answer !== 'next') {
-      decided = { answer: candidate.answer, rule: candidate.name };
+      decision.answer = candidate.answer;
+      decision.rule = candidate.name;
       break;
     }
   }
-  return {
-    ...decided,
-    async handOff(effects) {
-      for (const action of actions) {
-        try {
-          await action(effects);
-        } catch (error) {
-          reportFailure(effects, () => failureLine(errorText(error)));
-        }
-      }
-    },
-  };
+  return decision;
 }
 
 /** Logs a failure that escaped an action; a failing logger is not worth a rejection. */

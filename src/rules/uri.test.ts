@@ -1,4 +1,5 @@
-import { belongsToPortal, eventUrlText } from './uri';
+import { belongsToPortal } from './uri';
+import { eventUrlText } from './uriText';
 
 const PORTAL = 'https://portal.velmore.example';
 

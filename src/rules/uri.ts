@@ -1,4 +1,4 @@
-import { parse, resolve, serialize, type URIComponent } from 'fast-uri';
+import { parse, resolve, type URIComponent } from 'fast-uri';
 
 /**
  * URIs are read by RFC 3986 throughout the app (WHATWG URL differs: it rewrites paths and
@@ -28,16 +28,6 @@ export function resolveUriReference(base: string, reference: string): string {
 export function isWebUri(uri: URIComponent): boolean {
   const scheme = uri.scheme?.toLowerCase();
   return (scheme === 'http' || scheme === 'https') && !!uri.host;
-}
-
-/**
- * The address a web view event reports, in normalised form (scheme and host in lower case,
- * percent-encodings normalised); text that is not a URI is kept as reported, absent is "".
- */
-export function eventUrlText(url: string | null | undefined): string {
-  if (url === null || url === undefined) return '';
-  const parsed = parseAbsoluteUri(url);
-  return parsed ? serialize(parsed) : url;
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { UriText } from '../../src/rules/uriText';
 import type { NavigationEffects } from '../../src/portal/rules/navigationPolicy';
 
 export type EffectRecord =
@@ -42,8 +43,8 @@ export class FakeNavigationEffects implements NavigationEffects {
     this.records.push(['back', result]);
     this.fail('back');
   }
-  async openMapsLink(urlText: string) {
-    this.records.push(['maps', urlText]);
+  async openMapsLink(link: UriText | string) {
+    this.records.push(['maps', typeof link === 'string' ? link : link.text]);
     this.fail('maps');
     return true;
   }

@@ -1,4 +1,5 @@
-import { belongsToPortal, eventUrlText, parseAbsoluteUri } from '../../rules/uri';
+import { belongsToPortal, parseAbsoluteUri } from '../../rules/uri';
+import { eventUrlText } from '../../rules/uriText';
 
 /**
  * Where an address handed to the app goes: nowhere unless it is a portal address; the portal

@@ -1,6 +1,7 @@
 import { upiLaunchTarget } from '../../portal/rules/upiIntent';
 import {
   EXTERNAL_PREFIXES,
+  includesAny,
   PAYMENT_BRANCH_PREFIXES,
   PAYMENT_CALLBACK_MARKERS,
   startsWithAny,
@@ -15,7 +16,7 @@ import {
   type NavigationDecision,
   type NavigationRule,
 } from '../../rules/navigationRules';
-import { eventUrlText } from '../../rules/uri';
+import { eventUrlText } from '../../rules/uriText';
 
 export type LinkNavigationAnswer = NavigationAnswer;
 
@@ -90,7 +91,7 @@ const linkNavigationRules: readonly LinkRule[] = [
   }),
   rule({
     name: 'payment callback',
-    when: ({ text }) => PAYMENT_CALLBACK_MARKERS.some((marker) => text.includes(marker)),
+    when: ({ text }) => includesAny(text, PAYMENT_CALLBACK_MARKERS),
     act: async (_match, { text }, effects) => {
       effects.log.info(`PAYMENT CALLBACK URL: ${text}`);
       effects.close(text);
@@ -100,14 +101,18 @@ const linkNavigationRules: readonly LinkRule[] = [
   rule({ name: 'anything else', when: () => true, answer: 'allow' }),
 ];
 
+const NO_URL: LinkNavigationDecision = Object.freeze({
+  answer: 'allow',
+  rule: 'no URL',
+  handOff: async () => {},
+});
+
 /**
  * Decides, synchronously, whether the link screen's web view follows a navigation. The
  * hand-offs are left to `handOff`, to run once the answer has been given.
  */
 export function decideLinkNavigation(url: string | null | undefined): LinkNavigationDecision {
-  if (url === null || url === undefined) {
-    return { answer: 'allow', rule: 'no URL', handOff: async () => {} };
-  }
+  if (url === null || url === undefined) return NO_URL;
   // Only a failing effect (the logger itself, the screen's close) fails an action.
   return decideByRules(
     linkNavigationRules,

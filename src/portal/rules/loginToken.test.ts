@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { eventUrlText, parseAbsoluteUri } from '../../rules/uri';
+import { parseAbsoluteUri } from '../../rules/uri';
+import { eventUrlText } from '../../rules/uriText';
 import { _isVelmoraLoginUrl, rewriteLoginUrl } from './loginToken';
 import { queryParameters } from './queryString';
 

@@ -1,6 +1,7 @@
 import { serialize, type URIComponent } from 'fast-uri';
 
 import { parseAbsoluteUri } from '../../rules/uri';
+import { asUriText, type UriText } from '../../rules/uriText';
 import { buildQuery, queryParameters } from './queryString';
 import { PUSH_TOKEN_PARAMETER } from '../../core/logMasking';
 
@@ -10,6 +11,7 @@ interface PortalAddress {
   origin: string;
   scheme: string | undefined;
   host: string | undefined;
+  wwwHost: string | undefined;
 }
 
 let portalCache: PortalAddress | undefined;
@@ -17,10 +19,12 @@ let portalCache: PortalAddress | undefined;
 function portalAddress(portalOrigin: string): PortalAddress {
   if (portalCache?.origin !== portalOrigin) {
     const uri = parseAbsoluteUri(portalOrigin);
+    const host = uri?.host?.toLowerCase();
     portalCache = {
       origin: portalOrigin,
       scheme: uri?.scheme?.toLowerCase(),
-      host: uri?.host?.toLowerCase(),
+      host,
+      wwwHost: host && `www.${host}`,
     };
   }
   return portalCache;
@@ -33,8 +37,8 @@ function portalAddress(portalOrigin: string): PortalAddress {
  */
 export function _isVelmoraLoginUrl(uri: URIComponent, portalOrigin: string): boolean {
   const host = uri.host?.toLowerCase();
-  const portal = portalAddress(portalOrigin).host;
-  if (!host || !portal || (host !== portal && host !== `www.${portal}`)) return false;
+  const portal = portalAddress(portalOrigin);
+  if (!host || !portal.host || (host !== portal.host && host !== portal.wwwHost)) return false;
   const path = uri.path ?? '';
   const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
   return LOGIN_PATHS.has(trimmed);
@@ -44,8 +48,11 @@ export function _isVelmoraLoginUrl(uri: URIComponent, portalOrigin: string): boo
  * The login or register page an address text shows, parsed; undefined for any other text.
  * The page must also use the portal's scheme: the push token never travels over plain http.
  */
-export function loginPageUri(urlText: string, portalOrigin: string): URIComponent | undefined {
-  const uri = parseAbsoluteUri(urlText);
+export function loginPageUri(
+  link: UriText | string,
+  portalOrigin: string,
+): URIComponent | undefined {
+  const uri = asUriText(link).uri;
   if (!uri || !_isVelmoraLoginUrl(uri, portalOrigin)) return undefined;
   const scheme = portalAddress(portalOrigin).scheme;
   return scheme !== undefined && uri.scheme?.toLowerCase() === scheme ? uri : undefined;
@@ -61,7 +68,10 @@ export function carriesPushToken(uri: URIComponent, token: string): boolean {
  * rebuilt from its decoded parameters, "fcm_token" in its place or else last.
  */
 export function withPushToken(uri: URIComponent, token: string): string {
-  const parameters = queryParameters(uri.query);
+  return withParameters(uri, queryParameters(uri.query), token);
+}
+
+function withParameters(uri: URIComponent, parameters: Map<string, string>, token: string) {
   parameters.set(PUSH_TOKEN_PARAMETER, token);
   return serialize({ ...uri, query: buildQuery(parameters) });
 }
@@ -73,21 +83,27 @@ export type LoginTokenRewrite =
   | { kind: 'reload'; url: string }
   | { kind: 'failed'; error: unknown };
 
+const NOT_LOGIN_PAGE: LoginTokenRewrite = Object.freeze({ kind: 'not-login-page' });
+const NO_TOKEN: LoginTokenRewrite = Object.freeze({ kind: 'no-token' });
+const HAS_TOKEN: LoginTokenRewrite = Object.freeze({ kind: 'has-token' });
+
 /**
  * What the login-token rewrite does with an address, given the token held ("" for none).
  * Never throws: a query that does not decode, or a token that cannot be encoded, is "failed".
  */
 export function rewriteLoginUrl(
-  urlText: string,
+  link: UriText | string,
   token: string,
   portalOrigin: string,
 ): LoginTokenRewrite {
   try {
-    const uri = loginPageUri(urlText, portalOrigin);
-    if (!uri) return { kind: 'not-login-page' };
-    if (token === '') return { kind: 'no-token' };
-    if (carriesPushToken(uri, token)) return { kind: 'has-token' };
-    return { kind: 'reload', url: withPushToken(uri, token) };
+    const uri = loginPageUri(link, portalOrigin);
+    if (!uri) return NOT_LOGIN_PAGE;
+    if (token === '') return NO_TOKEN;
+    // One decoding of the query serves the loop guard and the rewrite.
+    const parameters = queryParameters(uri.query);
+    if (parameters.get(PUSH_TOKEN_PARAMETER) === token) return HAS_TOKEN;
+    return { kind: 'reload', url: withParameters(uri, parameters, token) };
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -1,6 +1,7 @@
 import { serialize, type URIComponent } from 'fast-uri';
 
 import { isWebUri, parseAbsoluteUri } from '../../rules/uri';
+import { asUriText, type UriText } from '../../rules/uriText';
 import { decodeQueryComponentLeniently, queryParameters } from './queryString';
 import { GOOGLE_NAVIGATION_SCHEME } from './schemes';
 
@@ -48,21 +49,35 @@ function mapsParameters(uri: URIComponent): Map<string, string> {
   return queryParameters(uri.query, decodeQueryComponentLeniently);
 }
 
+/** Whether the text starts with the lower-case prefix, letter case ignored. */
+function startsWithIgnoringCase(text: string, lowerPrefix: string): boolean {
+  if (text.length < lowerPrefix.length) return false;
+  for (let i = 0; i < lowerPrefix.length; i += 1) {
+    const c = text.charCodeAt(i);
+    const lower = c >= 0x41 && c <= 0x5a ? c + 0x20 : c;
+    if (lower !== lowerPrefix.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+const NAVIGATION_PREFIX = `${GOOGLE_NAVIGATION_SCHEME}:`;
+const INTENT_PREFIX = 'intent://';
+
 /** Whether the text is a Google Maps link: a web link, an "intent://" link or a navigation URI. */
-export function _isGoogleMapsUrl(text: string): boolean {
-  const lower = text.toLowerCase();
-  if (lower.startsWith(`${GOOGLE_NAVIGATION_SCHEME}:`)) return true;
-  if (lower.startsWith('intent://')) return INTENT_MAPS_MARKERS.some((m) => lower.includes(m));
-  const uri = parseAbsoluteUri(text);
-  if (!uri) return false;
-  const host = uri.host?.toLowerCase() ?? '';
-  const path = uri.path?.toLowerCase() ?? '';
-  return (
-    ((host === GOOGLE || host === WWW_GOOGLE) && path.startsWith('/maps')) ||
-    host === GOOGLE_MAPS ||
-    host === MAPS_SHORT_LINKS ||
-    (host === SHORT_LINKS && path.startsWith('/maps'))
-  );
+export function _isGoogleMapsUrl(link: UriText | string): boolean {
+  const shared = asUriText(link);
+  const { text } = shared;
+  if (startsWithIgnoringCase(text, NAVIGATION_PREFIX)) return true;
+  if (startsWithIgnoringCase(text, INTENT_PREFIX)) {
+    const lower = text.toLowerCase();
+    return INTENT_MAPS_MARKERS.some((m) => lower.includes(m));
+  }
+  const uri = shared.uri;
+  const host = uri?.host?.toLowerCase();
+  if (!host) return false;
+  if (host === GOOGLE_MAPS || host === MAPS_SHORT_LINKS) return true;
+  if (host !== GOOGLE && host !== WWW_GOOGLE && host !== SHORT_LINKS) return false;
+  return startsWithIgnoringCase(uri?.path ?? '', '/maps');
 }
 
 /**
@@ -72,9 +87,10 @@ export function _isGoogleMapsUrl(text: string): boolean {
  * linking page chose, so it counts as none. Undefined when the result is not a URI, and for
  * a fallback that does not percent-decode.
  */
-export function _googleMapsUri(text: string): URIComponent | undefined {
-  const lower = text.toLowerCase();
-  if (!lower.startsWith('intent://')) return parseAbsoluteUri(text);
+export function _googleMapsUri(link: UriText | string): URIComponent | undefined {
+  const shared = asUriText(link);
+  const { text } = shared;
+  if (!startsWithIgnoringCase(text, INTENT_PREFIX)) return shared.uri;
   const fallback = MAPS_FALLBACK.exec(text);
   if (fallback) {
     const decoded = percentDecode(fallback[1]);
@@ -82,7 +98,16 @@ export function _googleMapsUri(text: string): URIComponent | undefined {
     const uri = parseAbsoluteUri(decoded);
     if (uri && isWebUri(uri)) return uri;
   }
-  return parseAbsoluteUri(text.split('#Intent')[0].replace('intent://', 'https://'));
+  return parseAbsoluteUri(text.split('#Intent')[0].replace(INTENT_PREFIX, 'https://'));
+}
+
+/**
+ * The maps URI a hand-off of the link would start from; undefined when the link is not one
+ * that the hand-off takes over. Builds nothing else.
+ */
+export function mapsLinkUri(link: UriText | string): URIComponent | undefined {
+  const shared = asUriText(link);
+  return _isGoogleMapsUrl(shared) ? _googleMapsUri(shared) : undefined;
 }
 
 /** Where a maps URI leads: its destination parameter, or the last place of a "/maps/dir/" path. */
@@ -135,9 +160,8 @@ export interface MapsHandOff {
 }
 
 /** What handing a maps link over would launch; undefined when the text is not one. */
-export function mapsHandOff(text: string): MapsHandOff | undefined {
-  if (!_isGoogleMapsUrl(text)) return undefined;
-  const mapsUri = _googleMapsUri(text);
+export function mapsHandOff(link: UriText | string): MapsHandOff | undefined {
+  const mapsUri = mapsLinkUri(link);
   if (!mapsUri) return undefined;
   const navigation = _googleNavigationUri(mapsUri);
   const mapsText = serialize(mapsUri);

@@ -8,12 +8,13 @@ import {
   type NavigationRule,
   type RuleSpec,
 } from '../../rules/navigationRules';
-import { eventUrlText } from '../../rules/uri';
+import { eventUri, type UriText } from '../../rules/uriText';
 import type { HandOffEffects } from './handOffEffects';
 import { rewriteLoginUrl, type LoginTokenRewrite } from './loginToken';
-import { mapsHandOff } from './mapsLinks';
+import { mapsLinkUri } from './mapsLinks';
 import {
   EXTERNAL_PREFIXES,
+  includesAny,
   PAYMENT_BRANCH_PREFIXES,
   PAYMENT_CALLBACK_MARKERS,
   startsWithAny,
@@ -37,18 +38,35 @@ export interface NavigationEffects extends HandOffEffects {
   /** Goes back one step in the app's navigation with the result. */
   back(result: string): void;
   /** Hands a maps link to the Maps app (with its duplicate guard). */
-  openMapsLink(urlText: string): Promise<unknown>;
+  openMapsLink(link: UriText): Promise<unknown>;
 }
 
 export type NavigationDecision = RuleDecision<NavigationEffects>;
 
-interface PolicyRequest {
+/** One navigation request: the address as reported and its URL text, parsed at most once. */
+class PolicyRequest {
   /** The request URL as reported. */
-  url: string | undefined;
-  /** Its URL text (normalised). */
-  text: string;
-  state: NavigationState;
-  loginRewrite(): LoginTokenRewrite;
+  readonly url: string | undefined;
+  /** Its URL text (normalised), with the parse every rule shares. */
+  readonly link: UriText;
+  private _rewrite: LoginTokenRewrite | undefined;
+
+  constructor(
+    url: string | null | undefined,
+    readonly state: NavigationState,
+  ) {
+    this.url = url ?? undefined;
+    this.link = eventUri(url);
+  }
+
+  get text(): string {
+    return this.link.text;
+  }
+
+  loginRewrite(): LoginTokenRewrite {
+    this._rewrite ??= rewriteLoginUrl(this.link, this.state.pushToken, this.state.portalOrigin);
+    return this._rewrite;
+  }
 }
 
 type Action<T> = NonNullable<RuleSpec<PolicyRequest, NavigationEffects, T>['act']>;
@@ -120,9 +138,7 @@ const portalNavigationRules: readonly PolicyRule[] = [
   }),
   rule({
     name: 'social site, phone or mail',
-    when: ({ text }) =>
-      SOCIAL_DOMAINS.some((domain) => text.includes(domain)) ||
-      startsWithAny(text, EXTERNAL_PREFIXES),
+    when: ({ text }) => includesAny(text, SOCIAL_DOMAINS) || startsWithAny(text, EXTERNAL_PREFIXES),
     act: launchExternally,
     answer: 'cancel',
   }),
@@ -134,9 +150,9 @@ const portalNavigationRules: readonly PolicyRule[] = [
   }),
   rule({
     name: 'Google Maps link',
-    when: ({ text }) => mapsHandOff(text) !== undefined,
-    act: async (_match, { text }, effects) => {
-      await effects.openMapsLink(text);
+    when: ({ link }) => mapsLinkUri(link) !== undefined,
+    act: async (_match, { link }, effects) => {
+      await effects.openMapsLink(link);
     },
     answer: 'cancel',
   }),
@@ -148,7 +164,7 @@ const portalNavigationRules: readonly PolicyRule[] = [
   }),
   rule({
     name: 'payment callback',
-    when: ({ text }) => PAYMENT_CALLBACK_MARKERS.some((marker) => text.includes(marker)),
+    when: ({ text }) => includesAny(text, PAYMENT_CALLBACK_MARKERS),
     act: async (_match, { text }, effects) => {
       effects.log.info(`PAYMENT CALLBACK => ${text}`);
       effects.back(text);
@@ -157,17 +173,6 @@ const portalNavigationRules: readonly PolicyRule[] = [
   }),
   rule({ name: 'anything else', when: () => true, answer: 'allow' }),
 ];
-
-function policyRequest(url: string | null | undefined, state: NavigationState): PolicyRequest {
-  const text = eventUrlText(url);
-  let rewrite: LoginTokenRewrite | undefined;
-  return {
-    url: url ?? undefined,
-    text,
-    state,
-    loginRewrite: () => (rewrite ??= rewriteLoginUrl(text, state.pushToken, state.portalOrigin)),
-  };
-}
 
 /**
  * Decides, synchronously, whether the portal web view follows a navigation. The hand-offs the
@@ -179,7 +184,7 @@ export function decideNavigation(
 ): NavigationDecision {
   return decideByRules(
     portalNavigationRules,
-    policyRequest(url, state),
+    new PolicyRequest(url, state),
     (reason) => `NAVIGATION POLICY ERROR => ${reason}`,
   );
 }

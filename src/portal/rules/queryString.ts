@@ -1,5 +1,6 @@
 /** Decodes one query component: "+" is a space, %XX sequences are UTF-8. Throws on bad input. */
 export function decodeQueryComponent(text: string): string {
+  if (!text.includes('%')) return text.includes('+') ? text.replace(/\+/g, ' ') : text;
   return decodeURIComponent(text.replace(/\+/g, ' '));
 }
 
@@ -32,11 +33,14 @@ export function queryParameters(
   return parameters;
 }
 
+const KEPT_IN_QUERY = /^[A-Za-z0-9\-._~]*$/;
+
 /**
  * Encodes a query component: letters, digits and - . _ ~ stay, a space becomes "+", every other
  * byte of the UTF-8 form becomes %XX. Throws on text with unpaired surrogates.
  */
 export function encodeQueryComponent(text: string): string {
+  if (KEPT_IN_QUERY.test(text)) return text;
   return encodeURIComponent(text)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');

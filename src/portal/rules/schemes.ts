@@ -62,7 +62,16 @@ export const LAUNCHED_SCHEMES: readonly string[] = [
   ]),
 ];
 
+// Plain loops: these run for every navigation, and a closure per call shows in its cost.
+
 /** Whether the text starts with one of the prefixes, as written. */
 export function startsWithAny(text: string, prefixes: readonly string[]): boolean {
-  return prefixes.some((prefix) => text.startsWith(prefix));
+  for (const prefix of prefixes) if (text.startsWith(prefix)) return true;
+  return false;
+}
+
+/** Whether the text contains one of the parts, as written. */
+export function includesAny(text: string, parts: readonly string[]): boolean {
+  for (const part of parts) if (text.includes(part)) return true;
+  return false;
 }

@@ -1,0 +1,44 @@
+/**
+ * `npm run bench`: builds each section the way the app's code ships (no keep-names wrappers,
+ * which the tsx loader would put around every function of ours and not around the libraries'
+ * code we compare with) and runs it in a fresh Node process, one section after the other. A
+ * new section is a script `bench/<name>.bench.ts` added to the list below.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+/** The sections, in the order they print: each a script, and what Node needs to run it. */
+const SECTIONS: { script: string; nodeArgs?: string[] }[] = [
+  { script: 'navigation.bench.ts' },
+  { script: 'documents.bench.ts', nodeArgs: ['--expose-gc'] },
+];
+
+const outDir = mkdtempSync(join(tmpdir(), 'velmore-bench-'));
+let failed = false;
+try {
+  for (const [index, section] of SECTIONS.entries()) {
+    const outfile = join(outDir, `section${index}.cjs`);
+    buildSync({
+      entryPoints: [join(__dirname, section.script)],
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      target: 'node20',
+      keepNames: false,
+      outfile,
+      logLevel: 'warning',
+    });
+    if (index > 0) console.log('');
+    const result = spawnSync(process.execPath, [...(section.nodeArgs ?? []), outfile], {
+      stdio: 'inherit',
+    });
+    if (result.status !== 0) failed = true;
+  }
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
+}
+process.exitCode = failed ? 1 : 0;
