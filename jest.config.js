@@ -8,6 +8,9 @@ module.exports = {
     '\\.e2e\\.test\\.',
   ],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // A file's first test also transforms what it loads lazily (the navigator, the web view
+  // mocks); on a fresh clone with a busy machine that alone can pass Jest's 5 s default.
+  testTimeout: 30_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-logs|fast-uri))',
   ],

@@ -9,11 +9,14 @@
  */
 import type { DocumentFiles } from '../src/platform/documentFiles';
 import { writeBase64Pdf } from '../src/portal/downloads/base64Pdf';
+import { median } from './measure';
 
 const SIZES_MB = [1, 5, 20];
 const MB = 1024 * 1024;
-/** Each time is the median of this many runs, and of at least five. */
-const RUNS_PER_20_MB = 60;
+/** Each time is the median of this many rounds, */
+const ROUNDS = 7;
+/** each of them this many MB of documents of one size. */
+const MB_PER_ROUND = 20;
 const ALPHABET_TEST = /^[A-Za-z0-9+/=_\r\n-]*$/;
 
 /** A small seeded generator (mulberry32), so every run measures the same bytes. */
@@ -93,8 +96,6 @@ class MemoryDocumentFiles implements DocumentFiles {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 /** Saves once; the extra heap at its peak, in bytes. */
 async function save(data: string, files: MemoryDocumentFiles, expectedLength: number) {
   collect();
@@ -106,7 +107,16 @@ async function save(data: string, files: MemoryDocumentFiles, expectedLength: nu
   return { ms, extra: Math.max(files.peakHeap, heapInUse()) - before };
 }
 
-async function measure(form: Form, sizeMb: number) {
+interface Sample {
+  data: string;
+  base64: string;
+  expectedLength: number;
+  saveMsPerMb: number[];
+  floorMsPerMb: number[];
+  allocated: number;
+}
+
+function sampleOf(form: Form, sizeMb: number): Sample {
   const document = seededBytes(sizeMb * MB, 20261220 + sizeMb);
   // Through JSON, as the bridge hands it over: one flat string.
   const { data, base64 } = JSON.parse(JSON.stringify(form.text(document))) as {
@@ -114,24 +124,49 @@ async function measure(form: Form, sizeMb: number) {
     base64: string;
   };
   const expectedLength = Math.ceil(document.length / 3) * 4;
-  const saveMs: number[] = [];
-  const floorMs: number[] = [];
-  let allocated = 0;
-  for (let run = 0; run < Math.max(5, Math.round(RUNS_PER_20_MB / sizeMb)); run += 1) {
-    const result = await save(data, new MemoryDocumentFiles(), expectedLength);
-    saveMs.push(result.ms);
-    allocated = Math.max(allocated, result.extra);
-    const start = performance.now();
-    if (!ALPHABET_TEST.test(base64)) throw new Error('The bench text is not base64');
-    floorMs.push(performance.now() - start);
+  return { data, base64, expectedLength, saveMsPerMb: [], floorMsPerMb: [], allocated: 0 };
+}
+
+/** One round: as many saves as make 20 MB, then as many plain passes. */
+async function runRound(sample: Sample, sizeMb: number) {
+  const repeats = MB_PER_ROUND / sizeMb;
+  let saveMs = 0;
+  for (let run = 0; run < repeats; run += 1) {
+    const result = await save(sample.data, new MemoryDocumentFiles(), sample.expectedLength);
+    saveMs += result.ms;
+    sample.allocated = Math.max(sample.allocated, result.extra);
   }
-  const live = await save(data, new MemoryDocumentFiles(true), expectedLength);
-  return {
-    saveMsPerMb: median(saveMs) / sizeMb,
-    floorMsPerMb: median(floorMs) / sizeMb,
-    allocatedRatio: allocated / data.length,
-    liveRatio: live.extra / data.length,
-  };
+  const start = performance.now();
+  for (let run = 0; run < repeats; run += 1) {
+    if (!ALPHABET_TEST.test(sample.base64)) throw new Error('The bench text is not base64');
+  }
+  sample.floorMsPerMb.push((performance.now() - start) / MB_PER_ROUND);
+  sample.saveMsPerMb.push(saveMs / MB_PER_ROUND);
+}
+
+/**
+ * The sizes take turns, round by round, with the same amount of work each, so that a busy
+ * moment of the machine weighs on all of them alike.
+ */
+async function measure(form: Form) {
+  const samples = SIZES_MB.map((sizeMb) => sampleOf(form, sizeMb));
+  await runRound(samples[0], SIZES_MB[0]); // warm-up
+  samples[0].saveMsPerMb.length = 0;
+  samples[0].floorMsPerMb.length = 0;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const [at, sizeMb] of SIZES_MB.entries()) await runRound(samples[at], sizeMb);
+  }
+  const results = [];
+  for (const sample of samples) {
+    const live = await save(sample.data, new MemoryDocumentFiles(true), sample.expectedLength);
+    results.push({
+      saveMsPerMb: median(sample.saveMsPerMb),
+      floorMsPerMb: median(sample.floorMsPerMb),
+      allocatedRatio: sample.allocated / sample.data.length,
+      liveRatio: live.extra / sample.data.length,
+    });
+  }
+  return results;
 }
 
 async function main() {
@@ -143,13 +178,10 @@ async function main() {
   let last = '';
   for (const form of FORMS) {
     console.log(`documents, ${form.name}:`);
-    await measure(form, 1); // warm-up
-    const results = [];
-    for (const sizeMb of SIZES_MB) {
-      const result = await measure(form, sizeMb);
-      results.push(result);
+    const results = await measure(form);
+    for (const [at, result] of results.entries()) {
       console.log(
-        `  ${String(sizeMb).padStart(2)} MB: save ${result.saveMsPerMb.toFixed(2)} ms/MB, ` +
+        `  ${String(SIZES_MB[at]).padStart(2)} MB: save ${result.saveMsPerMb.toFixed(2)} ms/MB, ` +
           `plain pass ${result.floorMsPerMb.toFixed(2)} ms/MB ` +
           `(${(result.saveMsPerMb / result.floorMsPerMb).toFixed(2)}×), ` +
           `peak extra heap ${result.allocatedRatio.toFixed(2)}× the text ` +

@@ -27,9 +27,10 @@ test('a push message sent from the panel is logged as a notification; its tap op
 test('the permission answer set in the panel reaches the app when it starts again', async () => {
   const { page, app } = await openPreview(browser(), '?permission=denied');
   await screenshotOnFailure(page, 'panel-permission', async () => {
-    // Without the location permission the app stays on the splash. The refusal shows nothing,
-    // so this looks once the splash is drawn and its fonts are in.
+    // Without the location permission the app stays on the splash. The app shows nothing on a
+    // refusal, so this looks once the panel has answered its prompt and the splash's fonts are in.
     await app.getByTestId('splash-logo').waitFor();
+    await page.locator('#last-prompt', { hasText: 'location: denied' }).waitFor();
     await app.locator('body').evaluate(() => document.fonts.ready.then(() => undefined));
     expect(await app.locator('iframe[data-velmore-portal]').count()).toBe(0);
     expect(await app.getByText('Location Required').count()).toBe(0);
@@ -54,7 +55,7 @@ test('Home sends the app to the background and Open app resumes it: the location
     await page.locator('#home').click();
     await page.locator('#lifecycle', { hasText: 'in the background' }).waitFor();
     expect(await page.locator('#app-home').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    // Still no portal here, so the hand-over below comes from the resume.
     expect(await app.locator('iframe[data-velmore-portal]').count()).toBe(0);
 
     await page.locator('#open-app').click();

@@ -90,9 +90,13 @@ test('a foreign page in the link screen gets neither camera nor position and can
     expect(await deviceFeatures(frame)).toEqual([false, false, false]);
 
     // Not even a click lets it replace the tab (browsers let a click through their own
-    // frame-busting guard): the tab still shows the preview and the link screen.
+    // frame-busting guard): the browser refuses it, and the tab still shows the preview and the
+    // link screen.
+    const refused = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Unsafe attempt to initiate navigation'),
+    });
     await frame.click('#take-over');
-    await page.waitForTimeout(500);
+    await refused;
     expect(new URL(page.url()).origin).not.toBe(foreignOrigin);
     expect(foreignPaths).not.toContain('/took-over');
     await app.getByTestId('link-screen').waitFor();

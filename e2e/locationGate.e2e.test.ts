@@ -7,8 +7,21 @@ test('with location services off the dialog covers the splash; switching them on
 
   const title = page.getByText('Location Required', { exact: true });
   await title.waitFor();
-  await page.getByText('Please enable location services to continue.').waitFor();
+  const message = page.getByText('Please enable location services to continue.');
+  await message.waitFor();
   expect(await title.count()).toBe(1);
+  // However the message wraps, no line is left with a word or two of its own.
+  const lineWidths = await message.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const widths = new Map<number, number>();
+    for (const box of Array.from(range.getClientRects())) {
+      const top = Math.round(box.top);
+      widths.set(top, (widths.get(top) ?? 0) + box.width);
+    }
+    return Array.from(widths.values());
+  });
+  expect(Math.min(...lineWidths) / Math.max(...lineWidths)).toBeGreaterThan(0.5);
 
   // The splash is still underneath, but a tap on its logo lands on the dialog's barrier.
   const logo = page.getByTestId('splash-logo');

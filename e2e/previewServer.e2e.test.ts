@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
 
 import { previewServerForFile, previewUrl } from './fileServer';
@@ -117,4 +118,44 @@ test("the portal answers Android's App Links check with its statement, as JSON, 
       },
     },
   ]);
+});
+
+describe('npm start', () => {
+  const run = (port: string) =>
+    spawn(process.execPath, [require.resolve('tsx/cli'), 'preview/start.ts'], {
+      env: { ...process.env, PORT: port },
+    });
+
+  const output = (child: ReturnType<typeof run>) => {
+    let text = '';
+    child.stdout.on('data', (chunk) => (text += chunk));
+    child.stderr.on('data', (chunk) => (text += chunk));
+    return () => text;
+  };
+
+  test('says how to stop the preview once it serves', async () => {
+    const child = run('0');
+    const text = output(child);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        child.stdout.on('data', () => text().includes('Ctrl+C') && resolve());
+        child.once('exit', () => reject(new Error(`exited early:\n${text()}`)));
+      });
+      expect(text()).toMatch(
+        /Velmore preview: http:\/\/127\.0\.0\.1:\d+\/\nPress Ctrl\+C to stop it\./,
+      );
+    } finally {
+      child.kill('SIGINT');
+    }
+  });
+
+  test('a port in use is named, with the setting that picks another', async () => {
+    const child = run(new URL(previewUrl()).port);
+    const text = output(child);
+    const code = await new Promise((resolve) => child.once('exit', resolve));
+    expect(code).toBe(1);
+    expect(text()).toContain(`Port ${new URL(previewUrl()).port} is already in use`);
+    expect(text()).toContain('PORT=9000 npm start');
+    expect(text()).not.toContain('EADDRINUSE');
+  });
 });

@@ -10,6 +10,13 @@ function portFromEnv(raw: string | undefined): number {
   return port;
 }
 
+function portTaken(port: number): Error {
+  return new Error(
+    `Port ${port} is already in use, perhaps by a preview started before. Stop that one, or ` +
+      'start on another port: PORT=9000 npm start (PORT=0 takes any free port).',
+  );
+}
+
 async function start(): Promise<void> {
   const port = portFromEnv(process.env.PORT);
   const build = await buildWebIfNeeded();
@@ -18,8 +25,11 @@ async function start(): Promise<void> {
       ? `Web build made in ${build.seconds.toFixed(1)} s`
       : 'Web build is up to date with the sources',
   );
-  const server = await startPreviewServer({ port });
+  const server = await startPreviewServer({ port }).catch((error: unknown) => {
+    throw (error as { code?: unknown }).code === 'EADDRINUSE' ? portTaken(port) : error;
+  });
   console.log(`Velmore preview: ${server.url}`);
+  console.log('Press Ctrl+C to stop it.');
 
   const stop = (signal: NodeJS.Signals) => {
     console.log(`${signal}: stopping the preview`);

@@ -1,10 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Button } from '../uikit/Button';
 import { ThemedText } from '../uikit/ThemedText';
 import { LocationOffIcon } from './LocationOffIcon';
 
 const ICON_BLUE = 0xff2563eb;
+
+// Android breaks the lines through textBreakStrategy below; browsers through text-wrap.
+const balancedLines = Platform.OS === 'web' ? ({ textWrap: 'balance' } as TextStyle) : {};
 
 /** The location-required dialog's content: icon, title, message and "Enable Location". */
 export function LocationDialog({ onEnableLocation }: { onEnableLocation: () => void }) {
@@ -14,7 +17,9 @@ export function LocationDialog({ onEnableLocation }: { onEnableLocation: () => v
       <View style={styles.afterIcon} />
       <ThemedText style={styles.title}>Location Required</ThemedText>
       <View style={styles.afterTitle} />
-      <ThemedText style={styles.message}>Please enable location services to continue.</ThemedText>
+      <ThemedText style={styles.message} textBreakStrategy="balanced">
+        Please enable location services to continue.
+      </ThemedText>
       <View style={styles.afterMessage} />
       {Button.primary('Enable Location', () => onEnableLocation())}
     </View>
@@ -35,6 +40,7 @@ const styles = StyleSheet.create({
   afterIcon: { height: 16 },
   title: { fontSize: 18, fontWeight: '700' },
   afterTitle: { height: 2 },
-  message: { fontSize: 14, textAlign: 'center' },
+  // Lines of even length, so the sentence never ends on a word of its own.
+  message: { fontSize: 14, textAlign: 'center', ...balancedLines },
   afterMessage: { height: 20 },
 });

@@ -38,8 +38,11 @@ export function SnackbarHost() {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute' },
+  // Opaque, with the shadow of a raised Material surface (elevation 6), so that neither a
+  // dark card over text nor a light one over a white page loses its edge.
   card: {
-    backgroundColor: 'rgba(48, 48, 48, 0.92)',
+    backgroundColor: '#303030',
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2), 0px 6px 10px rgba(0, 0, 0, 0.14)',
     borderRadius: 15,
     paddingHorizontal: 16,
     paddingVertical: 12,

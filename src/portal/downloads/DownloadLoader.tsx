@@ -24,7 +24,9 @@ export function DownloadLoader({ progress }: { progress: Observable<number> }) {
         <ActivityIndicator size="large" color={BRAND_BLUE_CSS} />
       )}
       <View style={styles.gap} />
-      <Text style={styles.status}>{downloadStatusText(value)}</Text>
+      <Text style={styles.status} testID="download-status">
+        {downloadStatusText(value)}
+      </Text>
     </View>
   );
 }
@@ -43,5 +45,6 @@ export function showDownloadLoader(progress: Observable<number>): DialogHandle {
 const styles = StyleSheet.create({
   box: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20, alignItems: 'center' },
   gap: { height: 15 },
-  status: { fontSize: 12 },
+  // As wide as its longest text, "Downloading 100%", so the box keeps its width as it counts.
+  status: { fontSize: 12, width: 120, textAlign: 'center', fontVariant: ['tabular-nums'] },
 });

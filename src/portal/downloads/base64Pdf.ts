@@ -74,21 +74,26 @@ export function standardBase64(text: string, pieceLength = DEFAULT_PIECE_LENGTH)
   const dataLength = dataEnd - lineBreaks;
   const needed = (4 - (dataLength % 4)) % 4;
   if (needed === 3 || padding > needed) throw invalid();
+  // Plain-text replacements: several times faster than a pattern or a replacer function.
+  const standardForm = (part: string) => {
+    const oneLine = lineBreaks > 0 ? withoutLineBreaks(part) : part;
+    return urlSafe ? oneLine.replaceAll('-', '+').replaceAll('_', '/') : oneLine;
+  };
   return {
     dataLength,
     *pieces() {
-      let rest = '';
-      for (let start = 0; start < dataEnd; start += pieceLength) {
-        let piece = text.slice(start, Math.min(dataEnd, start + pieceLength));
-        // Plain-text replacements: several times faster than a pattern or a replacer function.
-        if (lineBreaks > 0) piece = withoutLineBreaks(piece);
-        if (urlSafe) piece = piece.replaceAll('-', '+').replaceAll('_', '/');
-        piece = rest + piece;
-        const whole = piece.length - (piece.length % 4);
-        rest = piece.slice(whole);
-        if (whole > 0) yield piece.slice(0, whole);
+      for (let start = 0; start < dataEnd;) {
+        let end = Math.min(dataEnd, start + pieceLength);
+        let piece = standardForm(text.slice(start, end));
+        // Whole groups only: the characters that complete the last one come from what follows.
+        const completionStart = end;
+        for (let missing = (4 - (piece.length % 4)) % 4; missing > 0 && end < dataEnd; end += 1) {
+          if (!'\r\n'.includes(text[end])) missing -= 1;
+        }
+        if (end > completionStart) piece += standardForm(text.slice(completionStart, end));
+        if (piece) yield end === dataEnd ? piece + '='.repeat(needed) : piece;
+        start = end;
       }
-      if (rest) yield rest + '='.repeat(needed);
     },
   };
 }
