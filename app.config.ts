@@ -11,7 +11,7 @@ import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPor
 import { androidPackageFromEnv } from './src/config/appSigning';
 import { googleServicesFileFromEnv } from './src/config/googleServicesFile';
 import { portalOriginFromEnv } from './src/config/portalOrigin';
-import { LAUNCHED_SCHEMES } from './src/portal/rules/schemes';
+import { LAUNCHED_SCHEMES } from './src/rules/schemes';
 import { openSansFontPluginOptions } from './src/platform/openSans';
 
 const NOTIFICATION_ICON = './assets/icons/notification-icon.png';

@@ -6,6 +6,7 @@ import { navigationThemeOf } from './config/theme/navigationTheme';
 import { ThemeProvider } from './config/theme/ThemeProvider';
 import { AppNavigator } from './core/navigation/AppNavigator';
 import { Global } from './core/Global';
+import { RouteNames } from './core/navigation/routeNames';
 import { useOpenSans } from './platform/fonts';
 import { NotificationBannerHost } from './platform/NotificationBannerHost';
 import { Router } from './routes/Router';
@@ -25,7 +26,7 @@ function RootConfiguration() {
       <AppNavigator
         title={Config.appName}
         routes={Router.all}
-        initialRouteName="/splash"
+        initialRouteName={RouteNames.splash}
         theme={navigationThemeOf(theme)}
       />
     </ThemeProvider>

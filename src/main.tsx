@@ -8,6 +8,7 @@ import { registerPorts } from './core/ports';
 import { registry } from './core/registry';
 import { MyApp } from './MyApp';
 import type { Ports } from './platform/ports';
+import { registerViews } from './routes/registerViews';
 import { FCMController } from './push/FCMController';
 import { errorText } from './rules/errorText';
 import { LocationService } from './splash/LocationService';
@@ -29,6 +30,7 @@ export async function main(ports: Ports): Promise<void> {
     throw error;
   }
   registerPorts(ports);
+  registerViews();
   // The location watchdog starts ticking here, before anything else is prepared.
   registry.put(LocationService, new LocationService(), { permanent: true });
   try {

@@ -6,12 +6,14 @@ import { navigation } from '../src/core/navigation/NavigationService';
 import type { NamedRoute } from '../src/core/navigation/PageComponent';
 import { registerPorts } from '../src/core/ports';
 import { registry } from '../src/core/registry';
+import { registerViews } from '../src/routes/registerViews';
 import { createFakePorts, type FakePorts } from './fakes/fakePorts';
 
-/** An empty registry and navigation service. */
+/** An empty registry and navigation service, with the app's pages and dialogs registered. */
 export function resetApp(): void {
   navigation.reset();
   registry.reset();
+  registerViews();
 }
 
 /** A clean registry and navigation service with fake ports registered. */

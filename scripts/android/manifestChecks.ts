@@ -2,7 +2,7 @@ import { XMLParser } from 'fast-xml-parser';
 
 import { appLinkHosts, PORTAL_LINK_PATH_PREFIXES } from '../../plugins/withPortalAppLinks';
 import { portalOriginFromEnv } from '../../src/config/portalOrigin';
-import { LAUNCHED_SCHEMES } from '../../src/portal/rules/schemes';
+import { LAUNCHED_SCHEMES } from '../../src/rules/schemes';
 
 /** An XML element: attributes under "@name", child elements under their tag, always as lists. */
 export interface XmlElement {

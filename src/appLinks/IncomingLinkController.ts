@@ -2,10 +2,9 @@ import { Config } from '../config/Config';
 import { Controller } from '../core/Controller';
 import { Global } from '../core/Global';
 import { navigation } from '../core/navigation/NavigationService';
+import { RouteNames } from '../core/navigation/routeNames';
 import { port } from '../core/ports';
-import { CustomWebView as LinkScreen } from '../link/CustomWebView';
 import type { IncomingLinkOutcome } from '../platform/incomingLinks';
-import { CustomWebView as PortalScreen } from '../portal/CustomWebView';
 import { FCMController } from '../push/FCMController';
 import { errorText } from '../rules/errorText';
 import { incomingLinkRoute } from './rules/incomingLinkRoute';
@@ -57,11 +56,11 @@ export class IncomingLinkController extends Controller {
         return;
       }
       if (route.to === 'portal screen') {
-        navigation.backTo(PortalScreen.routeName);
+        navigation.backTo(RouteNames.portal);
         this._report(text, 'portal screen');
         return;
       }
-      const linkScreenOpen = navigation.currentRouteName === LinkScreen.routeName;
+      const linkScreenOpen = navigation.currentRouteName === RouteNames.link;
       FCMController.instance.handleRouting({ url: route.url });
       this._report(text, linkScreenOpen ? 'kept the open link screen' : 'link screen');
     } catch (error) {
@@ -70,7 +69,7 @@ export class IncomingLinkController extends Controller {
   }
 
   private _isPortalShown(): boolean {
-    return navigation.routeNames.value.includes(PortalScreen.routeName);
+    return navigation.routeNames.value.includes(RouteNames.portal);
   }
 
   private _openHeld(): void {

@@ -1,4 +1,4 @@
-import { generateMaterialColor } from '../config/theme/materialColor';
+import { generateMaterialColor } from '../rules/materialColor';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Logger } from '../platform/logger';
 import { maskingLogger, maskPushTokens } from './logMasking';

@@ -1,8 +1,5 @@
 import type { Logger } from '../platform/logger';
 
-/** The query parameter that hands the device's push token to the portal. */
-export const PUSH_TOKEN_PARAMETER = 'fcm_token';
-
 const SHOWN_CHARACTERS = 6;
 
 /**

@@ -1,6 +1,7 @@
-import { cssColor } from '../config/theme/argb';
+import { cssColor } from '../rules/argb';
 import { useAppTheme } from '../config/theme/ThemeProvider';
 import { useBackAction, usePageSetup, useRouteKey } from '../core/navigation/routeHooks';
+import { RouteNames } from '../core/navigation/routeNames';
 import { registry, Token } from '../core/registry';
 import { WebViewScreenLayout } from '../shared/webViewScreen/WebViewScreenLayout';
 import { _CustomWebViewState, LINK_WEB_VIEW_SETTINGS } from './CustomWebViewState';
@@ -38,5 +39,4 @@ export function CustomWebView({ url }: CustomWebViewProps) {
   );
 }
 
-/** Differs from the portal screen's "/CustomWebView". */
-CustomWebView.routeName = '/LinkWebView';
+CustomWebView.routeName = RouteNames.link;

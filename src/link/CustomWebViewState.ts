@@ -1,11 +1,11 @@
 import { Config } from '../config/Config';
 import { Controller } from '../core/Controller';
 import { Global } from '../core/Global';
+import { appDialogs } from '../core/navigation/appDialogs';
 import { navigation, type DialogHandle } from '../core/navigation/NavigationService';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
 import type { WebViewController, WebViewEvents, WebViewSettings } from '../platform/webView';
-import { showDownloadLoader } from '../portal/downloads/DownloadLoader';
 import { errorText } from '../rules/errorText';
 import { eventUrlText } from '../rules/uriText';
 import { ConnectivityFollower } from '../shared/webViewScreen/ConnectivityFollower';
@@ -124,7 +124,7 @@ export class _CustomWebViewState extends Controller {
   }
 
   showDownloadLoader(): DialogHandle {
-    return showDownloadLoader(this._downloadProgress);
+    return appDialogs().showDownloadProgress(this._downloadProgress);
   }
 
   /** Closes the screen once, however many closing events arrive. */

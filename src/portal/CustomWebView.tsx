@@ -1,5 +1,6 @@
 import { BRAND_BLUE_CSS } from '../config/theme/palette';
 import { useBackAction, usePageSetup } from '../core/navigation/routeHooks';
+import { RouteNames } from '../core/navigation/routeNames';
 import { registry } from '../core/registry';
 import { ExitPopup } from '../shared/ExitPopup';
 import { WebViewScreenLayout } from '../shared/webViewScreen/WebViewScreenLayout';
@@ -22,4 +23,4 @@ export function CustomWebView({ url }: { url: string }) {
     />
   );
 }
-CustomWebView.routeName = '/CustomWebView';
+CustomWebView.routeName = RouteNames.portal;

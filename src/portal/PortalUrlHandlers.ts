@@ -6,12 +6,12 @@ import type { WebViewController } from '../platform/webView';
 import { errorText } from '../rules/errorText';
 import { parseAbsoluteUri } from '../rules/uri';
 import { asUriText, eventUri, type UriText } from '../rules/uriText';
-import type { HandOffEffects } from './rules/handOffEffects';
+import type { HandOffEffects } from '../rules/handOffEffects';
 import { carriesPushToken, loginPageUri, withPushToken } from './rules/loginToken';
 import { isRepeatedMapsLaunch, mapsHandOff } from './rules/mapsLinks';
 import { answerNavigation, type NavigationEffects } from './rules/navigationPolicy';
-import { SOCIAL_APP_PREFIXES, startsWithAny } from './rules/schemes';
-import { _isUpiIntent, launchPaymentApp } from './rules/upiIntent';
+import { SOCIAL_APP_PREFIXES, startsWithAny } from '../rules/schemes';
+import { _isUpiIntent, launchPaymentApp } from '../rules/upiIntent';
 
 /** Where the portal screen gets the device's push token. */
 export interface PushTokenSource {

@@ -2,10 +2,10 @@ import { Config } from '../config/Config';
 import { Controller } from '../core/Controller';
 import { Global } from '../core/Global';
 import { navigation } from '../core/navigation/NavigationService';
+import { RouteNames } from '../core/navigation/routeNames';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
 import { registry } from '../core/registry';
-import { CustomWebView } from '../link/CustomWebView';
 import type { PushMessage } from '../platform/pushMessaging';
 import { errorText } from '../rules/errorText';
 import { tokenForLog } from '../core/logMasking';
@@ -108,7 +108,7 @@ export class FCMController extends Controller {
       this.notificationRoute.value = url;
       Global.log.info(`Notification Route => ${url}`);
       // Skipped by the navigation service while a link screen is on top.
-      void navigation.to(CustomWebView, { url });
+      void navigation.to(RouteNames.link, { url });
     } catch (error) {
       Global.log.error(`FCM ROUTING ERROR => ${errorText(error)}`);
     }

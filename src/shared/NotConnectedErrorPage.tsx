@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { withOpacity } from '../config/theme/argb';
+import { withOpacity } from '../rules/argb';
 import { BLACK, BRAND_BLUE_CSS } from '../config/theme/palette';
 import { textStyleOver } from '../config/theme/textStyle';
 import { useAppTheme } from '../config/theme/ThemeProvider';

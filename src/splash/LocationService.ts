@@ -1,8 +1,8 @@
 import { Controller } from '../core/Controller';
 import { Global } from '../core/Global';
+import { appDialogs } from '../core/navigation/appDialogs';
 import { port } from '../core/ports';
 import { errorText } from '../rules/errorText';
-import { closeLocationDialogs, isLocationDialogOpen, showLocationDialog } from './locationDialogs';
 
 const TICK_MS = 2000;
 
@@ -34,7 +34,8 @@ export class LocationService extends Controller {
       return;
     }
     Global.print(`Location Enabled => ${enabled}`);
-    if (enabled) closeLocationDialogs();
-    else if (!isLocationDialogOpen()) showLocationDialog();
+    const dialogs = appDialogs();
+    if (enabled) dialogs.closeLocationDialogs();
+    else if (!dialogs.isLocationDialogOpen()) dialogs.showLocationDialog();
   }
 }

@@ -1,13 +1,13 @@
 import { Config } from '../config/Config';
 import { Controller } from '../core/Controller';
 import { Global } from '../core/Global';
+import { appDialogs } from '../core/navigation/appDialogs';
 import { navigation } from '../core/navigation/NavigationService';
+import { RouteNames } from '../core/navigation/routeNames';
 import { port } from '../core/ports';
 import type { AppLifecycleState } from '../platform/appLifecycle';
 import type { ServiceStatus } from '../platform/locationClient';
-import { CustomWebView } from '../portal/CustomWebView';
 import { errorText } from '../rules/errorText';
-import { closeLocationDialogs, isLocationDialogOpen, showLocationDialog } from './locationDialogs';
 
 /**
  * The location gate in front of the portal: asks for the location permission, insists on
@@ -49,15 +49,15 @@ export class SplashController extends Controller {
 
   private _onServiceStatus(status: ServiceStatus): void {
     if (status === 'disabled') {
-      if (!isLocationDialogOpen()) {
+      if (!appDialogs().isLocationDialogOpen()) {
         this._isDialogShown = true;
         this._showLocationDialog();
       }
       return;
     }
     this._isDialogShown = false;
-    if (navigation.currentRouteName !== CustomWebView.routeName) this._goToWebView();
-    else closeLocationDialogs();
+    if (navigation.currentRouteName !== RouteNames.portal) this._goToWebView();
+    else appDialogs().closeLocationDialogs();
   }
 
   private async _requestPermissions(): Promise<void> {
@@ -95,7 +95,7 @@ export class SplashController extends Controller {
 
   /** Shows the dialog unless a location-required dialog is already open. */
   private _showLocationDialog(): void {
-    if (!isLocationDialogOpen()) showLocationDialog();
+    if (!appDialogs().isLocationDialogOpen()) appDialogs().showLocationDialog();
   }
 
   /**
@@ -103,7 +103,7 @@ export class SplashController extends Controller {
    * above it. Ignored by the navigation service once the portal screen is the current page.
    */
   private _goToWebView(): void {
-    closeLocationDialogs();
-    void navigation.off(CustomWebView, { url: Config.loginUrl });
+    appDialogs().closeLocationDialogs();
+    void navigation.off(RouteNames.portal, { url: Config.loginUrl });
   }
 }

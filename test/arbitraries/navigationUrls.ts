@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { UPI_INTENT_PREFIXES } from '../../src/portal/rules/schemes';
+import { UPI_INTENT_PREFIXES } from '../../src/rules/schemes';
 import { mutatedUrl } from './portalUrls';
 
 /** Addresses that the two web views report, by kind, for the policy tests and the bench. */

@@ -1,5 +1,5 @@
 import { Config } from '../Config';
-import { withOpacity } from './argb';
+import { withOpacity } from '../../rules/argb';
 import { buildTheme, inputDecorationTheme, outlineBorder } from './buildTheme';
 import { ERROR_RED, HINT_YELLOW, OFF_WHITE, WHITE } from './palette';
 import type { AppTextStyle, TextTheme, ThemeData } from './ThemeData';

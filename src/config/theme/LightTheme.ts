@@ -1,5 +1,5 @@
 import { Config } from '../Config';
-import { withOpacity } from './argb';
+import { withOpacity } from '../../rules/argb';
 import { buildTheme, inputDecorationTheme, outlineBorder } from './buildTheme';
 import { BLACK, BRAND_BLUE, ERROR_RED, OFF_WHITE, WHITE } from './palette';
 import type { TextTheme, ThemeData } from './ThemeData';

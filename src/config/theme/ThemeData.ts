@@ -1,5 +1,5 @@
-import type { Argb } from './argb';
-import type { MaterialColor } from './materialColor';
+import type { Argb } from '../../rules/argb';
+import type { MaterialColor } from '../../rules/materialColor';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 

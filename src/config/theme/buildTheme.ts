@@ -1,5 +1,5 @@
-import { Global } from '../../core/Global';
-import { withOpacity, type Argb } from './argb';
+import { withOpacity, type Argb } from '../../rules/argb';
+import { generateMaterialColor } from '../../rules/materialColor';
 import { BRAND_BLUE, HINT_YELLOW, OFF_WHITE } from './palette';
 import type {
   AppBarThemeData,
@@ -30,7 +30,7 @@ export function buildTheme(values: ThemeValues): ThemeData {
     pageBackground: values.pageBackground,
     primaryColor: BRAND_BLUE,
     primaryColorLight: values.primaryColorLight,
-    primarySwatch: Global.generateMaterialColor(BRAND_BLUE),
+    primarySwatch: generateMaterialColor(BRAND_BLUE),
     hintColor: HINT_YELLOW,
     iconTheme: values.iconTheme,
     textButtonTheme: { backgroundColor: values.textButtonColor, padding: BUTTON_PADDING },

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { Config } from '../Config';
-import { cssColor } from './argb';
+import { cssColor } from '../../rules/argb';
 import type { ThemeData } from './ThemeData';
 
 const made = new WeakMap<ThemeData, Theme>();

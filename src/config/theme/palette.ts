@@ -1,4 +1,4 @@
-import type { Argb } from './argb';
+import type { Argb } from '../../rules/argb';
 
 /** The brand blue of the splash texts, the primary button and both themes. */
 export const BRAND_BLUE: Argb = 0xff155dfc;

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { cssColor } from './argb';
+import { cssColor } from '../../rules/argb';
 import type { AppTextStyle } from './ThemeData';
 
 /** A theme text style as a React Native style; unset values stay out of it. */

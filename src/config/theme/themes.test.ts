@@ -1,6 +1,6 @@
 import { Config } from '../Config';
 import { AppTheme } from './AppTheme';
-import { generateMaterialColor } from './materialColor';
+import { generateMaterialColor } from '../../rules/materialColor';
 import { TEXT_ROLES, type AppTextStyle, type TextRole, type ThemeData } from './ThemeData';
 
 const light = AppTheme.lightTheme;

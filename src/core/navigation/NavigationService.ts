@@ -5,6 +5,7 @@ import { Observable } from '../Observable';
 import { registry } from '../registry';
 import { PAGE_SCREEN, navigatorKey } from './navigatorKey';
 import type { PageComponent } from './PageComponent';
+import type { RouteName, RouteProps } from './routeNames';
 
 export interface DialogHandle<R = unknown> {
   /** Settles with the result the dialog was closed with. */
@@ -59,6 +60,9 @@ interface OpenPage {
   readonly settle: (result: unknown) => void;
 }
 
+/** The page that draws each named route. */
+export type PageTable = { readonly [N in RouteName]: PageComponent<RouteProps[N]> };
+
 const SNACKBAR_DURATION_MS = 3000;
 
 /** The id of the page a stack route hosts, if it hosts one. */
@@ -82,6 +86,7 @@ export class NavigationService {
   private _snackbarTimer: ReturnType<typeof setTimeout> | undefined;
   private _exitApp: () => void = () => {};
   private readonly _whenReady: (() => void)[] = [];
+  private _pageTable: PageTable | undefined;
 
   constructor() {
     registry.setCurrentRouteSource(() => this.currentRouteKey);
@@ -103,6 +108,11 @@ export class NavigationService {
       names.length === this.routeNames.value.length &&
       names.every((name, index) => name === this.routeNames.value[index]);
     if (!same) this.routeNames.value = names;
+  }
+
+  /** The pages that `to` and `off` open by route name; start-up sets them. */
+  setPages(table: PageTable): void {
+    this._pageTable = table;
   }
 
   /** What the system back action does when nothing is left to close. */
@@ -136,13 +146,21 @@ export class NavigationService {
   }
 
   /** Pushes a page; settles with the result it is closed with. Ignored for the current route. */
-  to<P extends object>(page: PageComponent<P>, props: P): Promise<unknown> {
-    return this._open(page, props, (pageId) => StackActions.push(PAGE_SCREEN, { pageId }));
+  to<N extends RouteName>(route: N, props: RouteProps[N]): Promise<unknown>;
+  to<P extends object>(page: PageComponent<P>, props: P): Promise<unknown>;
+  to(page: RouteName | PageComponent<object>, props: object): Promise<unknown> {
+    return this._open(this._pageOf(page), props, (pageId) =>
+      StackActions.push(PAGE_SCREEN, { pageId }),
+    );
   }
 
   /** Replaces the top page. Ignored when the current route has the page's route name. */
-  off<P extends object>(page: PageComponent<P>, props: P): Promise<unknown> {
-    return this._open(page, props, (pageId) => StackActions.replace(PAGE_SCREEN, { pageId }));
+  off<N extends RouteName>(route: N, props: RouteProps[N]): Promise<unknown>;
+  off<P extends object>(page: PageComponent<P>, props: P): Promise<unknown>;
+  off(page: RouteName | PageComponent<object>, props: object): Promise<unknown> {
+    return this._open(this._pageOf(page), props, (pageId) =>
+      StackActions.replace(PAGE_SCREEN, { pageId }),
+    );
   }
 
   /**
@@ -287,6 +305,13 @@ export class NavigationService {
       this._pages.set(pageId, { page: page as PageComponent<object>, props, settle });
       navigatorKey.dispatch(action(pageId));
     });
+  }
+
+  private _pageOf(page: RouteName | PageComponent<object>): PageComponent<object> {
+    if (typeof page !== 'string') return page;
+    const named = this._pageTable?.[page];
+    if (!named) throw new Error(`No page registered for the route ${page}`);
+    return named as PageComponent<object>;
   }
 
   private _routeNameOf(route: { name: string; params?: object } | undefined): string | undefined {

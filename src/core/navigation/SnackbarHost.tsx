@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor, type Argb } from '../../config/theme/argb';
+import { cssColor, type Argb } from '../../rules/argb';
 import { useObservable } from '../Observable';
 import { navigation } from './NavigationService';
 

@@ -1,4 +1,4 @@
-import { upiLaunchTarget } from '../../portal/rules/upiIntent';
+import { upiLaunchTarget } from '../../rules/upiIntent';
 import {
   EXTERNAL_PREFIXES,
   includesAny,
@@ -6,7 +6,7 @@ import {
   PAYMENT_CALLBACK_MARKERS,
   startsWithAny,
   WHATSAPP_CHAT_DOMAIN,
-} from '../../portal/rules/schemes';
+} from '../../rules/schemes';
 import { errorText } from '../../rules/errorText';
 import {
   answerAtOnce,

@@ -1,5 +1,6 @@
 import { Config } from '../../config/Config';
 import { Global } from '../../core/Global';
+import { appDialogs } from '../../core/navigation/appDialogs';
 import { navigation, type DialogHandle } from '../../core/navigation/NavigationService';
 import type { Observable } from '../../core/Observable';
 import { port } from '../../core/ports';
@@ -9,7 +10,6 @@ import { isPortalBlob, readBlobScript } from './blobDocument';
 import { requireDocumentBody } from './documentBody';
 import { _downloadHeaders } from './downloadHeaders';
 import { _resolveDownloadUrl, isDocumentAddress, isFetchableUrl } from './downloadUrl';
-import { showDownloadLoader } from './DownloadLoader';
 import {
   argumentListText,
   argumentText,
@@ -159,7 +159,7 @@ export class DocumentDownloads {
     reportFailure: (error: unknown) => void,
   ): Promise<void> {
     this._screen._downloadProgress.value = 0;
-    const loader = showDownloadLoader(this._screen._downloadProgress);
+    const loader = appDialogs().showDownloadProgress(this._screen._downloadProgress);
     try {
       await work(loader);
     } catch (error) {

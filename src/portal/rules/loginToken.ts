@@ -3,7 +3,7 @@ import { serialize, type URIComponent } from 'fast-uri';
 import { parseAbsoluteUri } from '../../rules/uri';
 import { asUriText, type UriText } from '../../rules/uriText';
 import { buildQuery, queryParameters } from './queryString';
-import { PUSH_TOKEN_PARAMETER } from '../../core/logMasking';
+import { PUSH_TOKEN_PARAMETER } from '../../rules/pushTokenParameter';
 
 const LOGIN_PATHS = new Set(['/user/login', '/user/register']);
 

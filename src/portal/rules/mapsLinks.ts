@@ -3,7 +3,7 @@ import { serialize, type URIComponent } from 'fast-uri';
 import { isWebUri, parseAbsoluteUri } from '../../rules/uri';
 import { asUriText, type UriText } from '../../rules/uriText';
 import { decodeQueryComponentLeniently, queryParameters } from './queryString';
-import { GOOGLE_NAVIGATION_SCHEME } from './schemes';
+import { GOOGLE_NAVIGATION_SCHEME } from '../../rules/schemes';
 
 const GOOGLE = 'google.com';
 const WWW_GOOGLE = 'www.google.com';

@@ -6,7 +6,7 @@ import {
   type EffectRecord,
 } from '../../../test/fakes/fakeNavigationEffects';
 import { answerNavigation, type NavigationAnswer } from './navigationPolicy';
-import { LAUNCHED_SCHEMES } from './schemes';
+import { LAUNCHED_SCHEMES } from '../../rules/schemes';
 
 const PORTAL = 'https://portal.velmore.example';
 const LOGIN = `${PORTAL}/user/login`;

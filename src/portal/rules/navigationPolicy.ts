@@ -9,7 +9,7 @@ import {
   type RuleSpec,
 } from '../../rules/navigationRules';
 import { eventUri, type UriText } from '../../rules/uriText';
-import type { HandOffEffects } from './handOffEffects';
+import type { HandOffEffects } from '../../rules/handOffEffects';
 import { rewriteLoginUrl, type LoginTokenRewrite } from './loginToken';
 import { mapsLinkUri } from './mapsLinks';
 import {
@@ -19,8 +19,8 @@ import {
   PAYMENT_CALLBACK_MARKERS,
   startsWithAny,
   WHATSAPP_CHAT_DOMAIN,
-} from './schemes';
-import { browserFallback, launchPaymentApp } from './upiIntent';
+} from '../../rules/schemes';
+import { browserFallback, launchPaymentApp } from '../../rules/upiIntent';
 
 export type { NavigationAnswer };
 

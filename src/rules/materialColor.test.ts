@@ -1,4 +1,4 @@
-import { Global } from '../../core/Global';
+import { Global } from '../core/Global';
 import { type ShadeKey } from './materialColor';
 
 const TINT_KEYS: ShadeKey[] = [50, 100, 200, 300, 400];

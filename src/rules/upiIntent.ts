@@ -1,6 +1,6 @@
 import { serialize } from 'fast-uri';
 
-import { isWebUri, parseAbsoluteUri } from '../../rules/uri';
+import { isWebUri, parseAbsoluteUri } from './uri';
 import type { HandOffEffects } from './handOffEffects';
 import { startsWithAny, UPI_INTENT_PREFIXES } from './schemes';
 

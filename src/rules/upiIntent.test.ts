@@ -1,4 +1,4 @@
-import { FakeNavigationEffects } from '../../../test/fakes/fakeNavigationEffects';
+import { FakeNavigationEffects } from '../../test/fakes/fakeNavigationEffects';
 import { _isUpiIntent, browserFallback, launchPaymentApp, upiLaunchTarget } from './upiIntent';
 
 test.each([

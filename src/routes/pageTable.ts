@@ -1,0 +1,14 @@
+import type { PageTable } from '../core/navigation/NavigationService';
+import { RouteNames } from '../core/navigation/routeNames';
+import { CustomWebView as LinkScreen } from '../link/CustomWebView';
+import { CustomWebView as PortalScreen } from '../portal/CustomWebView';
+import { SplashPage } from '../splash/SplashPage';
+
+/** The page that draws each named route. */
+export function pageTable(): PageTable {
+  return {
+    [RouteNames.splash]: SplashPage,
+    [RouteNames.portal]: PortalScreen,
+    [RouteNames.link]: LinkScreen,
+  };
+}
