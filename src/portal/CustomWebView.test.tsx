@@ -43,7 +43,9 @@ async function openPortal(): Promise<void> {
   await settle();
 }
 
-const overlayShown = () => screen.queryByTestId('portal-loading') !== null;
+// The overlay is a busy indicator named for the screen reader.
+const overlayShown = () =>
+  screen.queryByRole('progressbar', { name: 'Loading', busy: true }) !== null;
 
 describe('loading overlay', () => {
   test.each([
@@ -90,10 +92,15 @@ describe('start-up', () => {
     await openPortal();
     expect(webView().props.initialUrl).toBe(LOGIN_URL);
     act(() => webView().props.events.onProgress(31));
+    const liveRegions = screen.UNSAFE_getAllByProps({ 'aria-live': 'polite' });
 
     await act(async () => setCookie());
     expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(screen.getByText("You're Offline!")).toBeTruthy();
+    // Read out as it appears: it is drawn inside a polite live region that was already there.
+    const offline = screen.getByText("You're Offline!");
+    const region = liveRegions.find((view) => within(view).queryByText("You're Offline!"));
+    expect(region).toBeDefined();
+    expect(offline).toBeTruthy();
 
     act(() => ports.connectivity.report('wifi'));
     expect(webViews).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PixelRatio, Text } from 'react-native';
 
@@ -38,22 +38,26 @@ async function open() {
   await act(async () => {
     outcome = ExitPopup.showExitPopup(context);
   });
-  expect(screen.getByText('Exit App?')).toBeTruthy();
-  expect(screen.getByText('Are you sure you want to close the app?')).toBeTruthy();
+  const dialog = screen.getByRole('dialog', { name: 'Exit App?' });
+  expect(within(dialog).getByText('Are you sure you want to close the app?')).toBeTruthy();
+  expect(within(dialog).getByRole('img', { name: 'Exit app' })).toBeTruthy();
   // The navigation service does not see this dialog, so nothing there closes it.
   expect(navigation.isDialogOpen).toBe(false);
   return { ports, outcome };
 }
 
 test.each([
-  ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
-  ['a tap outside the card', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+  ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+  [
+    'a tap outside the card',
+    () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+  ],
   ['the back key', () => navigation.handleSystemBack()],
 ])('%s closes it with false', async (_name, dismiss) => {
   const { ports, outcome } = await open();
   await act(async () => dismiss());
   await expect(outcome).resolves.toBe(false);
-  expect(screen.queryByText('Exit App?')).toBeNull();
+  expect(screen.queryByRole('dialog')).toBeNull();
   expect(ports.systemBack.exits).toBe(0);
 });
 
@@ -61,7 +65,7 @@ test('Exit closes the app and gives no result', async () => {
   const { ports, outcome } = await open();
   const settled = jest.fn();
   void outcome.then(settled);
-  await act(async () => fireEvent.press(screen.getByText('Exit')));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Exit' })));
   expect(ports.systemBack.exits).toBe(1);
   expect(settled).not.toHaveBeenCalled();
 });

@@ -5,7 +5,10 @@ import { port } from '../core/ports';
 import { BackdropBlur } from '../platform/backdropBlur';
 import type { ScreenContext } from '../uikit/ScreenDialogs';
 import { ThemedText } from '../uikit/ThemedText';
+import { useMinimumTouchTarget } from '../uikit/touchTarget';
 import { ExitToAppIcon } from './ExitToAppIcon';
+
+const EXIT_TITLE = 'Exit App?';
 
 interface ExitDialogProps {
   onCancel(): void;
@@ -19,9 +22,11 @@ interface ChoiceButtonProps {
 }
 
 function ChoiceButton({ label, variant, onPress }: ChoiceButtonProps) {
+  const touchTarget = useMinimumTouchTarget();
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
+      {...touchTarget}
       style={[styles.button, styles[variant]]}
       onPress={onPress}
     >
@@ -44,11 +49,11 @@ function ExitDialog({ onCancel, onExit }: ExitDialogProps) {
 
 function ExitCard({ onCancel, onExit }: ExitDialogProps) {
   return (
-    <View style={styles.card} accessibilityViewIsModal testID="exit-card">
+    <View style={styles.card} testID="exit-card">
       <View style={styles.badge}>
         <ExitToAppIcon size={32} color={BRAND_BLUE_CSS} />
       </View>
-      <ThemedText style={styles.title}>Exit App?</ThemedText>
+      <ThemedText style={styles.title}>{EXIT_TITLE}</ThemedText>
       <ThemedText style={styles.question}>Are you sure you want to close the app?</ThemedText>
       <View style={styles.buttons}>
         <ChoiceButton label="Cancel" variant="cancel" onPress={onCancel} />
@@ -69,7 +74,7 @@ export class ExitPopup {
       (close) => (
         <ExitDialog onCancel={() => close(false)} onExit={() => port('systemBack').exitApp()} />
       ),
-      { barrierDismissible: true },
+      { barrierDismissible: true, title: EXIT_TITLE },
     );
     return result ?? false;
   }

@@ -5,7 +5,8 @@ export function ExitToAppIcon({ size, color }: { size: number; color: string }) 
   return (
     <MaterialIcons
       testID="exit-to-app-icon"
-      accessibilityElementsHidden
+      role="img"
+      aria-label="Exit app"
       name="exit-to-app"
       size={size}
       color={color}

@@ -6,7 +6,9 @@ import { NotConnectedErrorPage } from './NotConnectedErrorPage';
 test('on a screen 400 wide: a brand-blue image 160 wide, the title and the message', () => {
   Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } });
   render(<NotConnectedErrorPage />);
-  const image = StyleSheet.flatten(screen.getByTestId('offline-image').props.style);
+  const image = StyleSheet.flatten(
+    screen.getByRole('img', { name: 'No internet connection' }).props.style,
+  );
   expect(image).toMatchObject({ width: 160, marginHorizontal: 32, tintColor: '#155DFC' });
   expect(screen.getByText("You're Offline!")).toBeTruthy();
   const message = screen.getByText(

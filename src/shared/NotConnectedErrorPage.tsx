@@ -24,6 +24,9 @@ export function NotConnectedErrorPage() {
       <View style={styles.flexible} />
       <Image
         testID="offline-image"
+        accessible
+        role="img"
+        aria-label="No internet connection"
         source={noInternet}
         resizeMode="contain"
         style={[styles.image, { width: imageWidth, height: imageWidth }]}

@@ -11,10 +11,11 @@ test('the dialog asks for location, opens the settings and stays up until the ba
   const ports = freshApp();
   renderNavigator([{ name: Page.routeName, page: Page }]);
   act(() => showLocationDialog());
+  expect(screen.getByRole('dialog', { name: 'Location Required' })).toBeTruthy();
 
   const frame = StyleSheet.flatten(screen.getByTestId('location-dialog').props.style);
   expect(frame).toMatchObject({ padding: 20, backgroundColor: '#FFFFFF' });
-  const icon = screen.getByLabelText('location-off');
+  const icon = screen.getByRole('img', { name: 'Location off' });
   expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
     fontSize: 40,
     color: 'rgba(37, 99, 235, 1)',
@@ -29,13 +30,13 @@ test('the dialog asks for location, opens the settings and stays up until the ba
     ),
   ).toMatchObject({ fontSize: 14, textAlign: 'center' });
 
-  fireEvent.press(screen.getByText('Enable Location'));
+  fireEvent.press(screen.getByRole('button', { name: 'Enable Location' }));
   await act(async () => {});
   expect(ports.locationClient.settingsOpened).toBe(1);
   expect(screen.getByTestId('location-dialog')).toBeTruthy();
 
   act(() => ports.systemBack.press());
-  expect(screen.queryByTestId('location-dialog')).toBeNull();
+  expect(screen.queryByRole('dialog')).toBeNull();
   expect(screen.getByText('page')).toBeTruthy();
   jest.useRealTimers();
 });

@@ -6,6 +6,8 @@ import { LocationOffIcon } from './LocationOffIcon';
 
 const ICON_BLUE = 0xff2563eb;
 
+export const LOCATION_DIALOG_TITLE = 'Location Required';
+
 // Android breaks the lines through textBreakStrategy below; browsers through text-wrap.
 const balancedLines = Platform.OS === 'web' ? ({ textWrap: 'balance' } as TextStyle) : {};
 
@@ -15,7 +17,7 @@ export function LocationDialog({ onEnableLocation }: { onEnableLocation: () => v
     <View style={styles.frame} testID="location-dialog">
       <LocationOffIcon size={40} color={ICON_BLUE} />
       <View style={styles.afterIcon} />
-      <ThemedText style={styles.title}>Location Required</ThemedText>
+      <ThemedText style={styles.title}>{LOCATION_DIALOG_TITLE}</ThemedText>
       <View style={styles.afterTitle} />
       <ThemedText style={styles.message} textBreakStrategy="balanced">
         Please enable location services to continue.

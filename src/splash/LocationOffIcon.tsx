@@ -7,7 +7,8 @@ export function LocationOffIcon({ size, color }: { size: number; color: number }
   return (
     <MaterialIcons
       testID="location-off-icon"
-      accessibilityLabel="location-off"
+      role="img"
+      aria-label="Location off"
       name="location-off"
       size={size}
       color={cssColor(color)}

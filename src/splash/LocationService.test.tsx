@@ -36,7 +36,7 @@ test('services off: the dialog covers the page within one tick and is never doub
   expect(locationDialogCount()).toBe(0);
   await runTimers(1);
   expect(locationDialogCount()).toBe(1);
-  expect(screen.getByText('portal page')).toBeTruthy();
+  expect(screen.getByText('portal page', { includeHiddenElements: true })).toBeTruthy();
 
   await runTimers(4000);
   expect(locationDialogCount()).toBe(1);

@@ -197,7 +197,7 @@ test('a disabled event shows the location dialog above an unrelated dialog', asy
   });
   act(() => ports.locationClient.setServicesEnabled(false));
   expect(locationDialogCount()).toBe(1);
-  expect(screen.getByText('Downloading')).toBeTruthy();
+  expect(screen.getByText('Downloading', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('a failing services query is logged and leaves the gate waiting', async () => {

@@ -22,5 +22,9 @@ test('on a screen 400 wide the logo grows from 96 to 160 over two seconds', asyn
   expect(logoWidth()).toBeCloseTo(160);
   expect(screen.getByText('Velmore')).toBeTruthy();
   expect(screen.getByText('v1.0.0')).toBeTruthy();
+  // Read out as words, with the logo and the busy image named.
+  expect(screen.getByLabelText('version 1.0.0')).toBeTruthy();
+  expect(screen.getByRole('img', { name: 'Velmore logo' })).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: 'Loading', busy: true })).toBeTruthy();
   jest.useRealTimers();
 });

@@ -33,7 +33,9 @@ export function SplashPage() {
       <View style={styles.topSpace} />
       <Animated.Image
         testID="splash-logo"
-        accessibilityLabel="Velmore logo"
+        accessible
+        role="img"
+        aria-label="Velmore logo"
         source={logo}
         resizeMode="contain"
         style={{
@@ -46,9 +48,11 @@ export function SplashPage() {
       <View style={styles.flexible} />
       <ThemedText style={styles.name}>Velmore</ThemedText>
       <View style={styles.gap} />
-      <LoadingIcon size={16} color={BRAND_BLUE} />
+      <LoadingIcon size={16} color={BRAND_BLUE} label="Loading" />
       <View style={styles.gap} />
-      <ThemedText style={styles.version}>{VERSION}</ThemedText>
+      <ThemedText style={styles.version} aria-label={`version ${VERSION.slice(1)}`}>
+        {VERSION}
+      </ThemedText>
       <View style={styles.bottomSpace} />
     </View>
   );

@@ -2,7 +2,7 @@ import { navigation } from '../core/navigation/NavigationService';
 import { Global } from '../core/Global';
 import { port } from '../core/ports';
 import { errorText } from '../rules/errorText';
-import { LocationDialog } from './LocationDialog';
+import { LOCATION_DIALOG_TITLE, LocationDialog } from './LocationDialog';
 
 /** Marks the navigation service's location-required dialogs, so that only they are closed. */
 export const LOCATION_DIALOG_TAG = 'location';
@@ -19,6 +19,7 @@ async function openLocationSettings(): Promise<void> {
 export function showLocationDialog(): void {
   void navigation.dialog(<LocationDialog onEnableLocation={openLocationSettings} />, {
     tag: LOCATION_DIALOG_TAG,
+    title: LOCATION_DIALOG_TITLE,
   });
 }
 

@@ -44,9 +44,11 @@ test('a busy button shows the loading image instead of its label and still takes
   act(() => {
     controller.busy.value = true;
   });
-  expect(screen.queryByText('Enable Location')).toBeNull();
-  expect(screen.getByTestId('loading-icon')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button'));
+  expect(screen.queryByText('Enable Location', { includeHiddenElements: true })).toBeNull();
+  // The image is not read out; the button keeps its name and says it is busy.
+  expect(screen.queryByTestId('loading-icon')).toBeNull();
+  expect(screen.getByTestId('loading-icon', { includeHiddenElements: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Enable Location', busy: true }));
   expect(taps).toEqual([controller, controller]);
 
   act(() => {
@@ -96,4 +98,15 @@ test('the box animates the change of the busy flag only, set up before it is red
   expect(labelShownWhenConfigured).toEqual([true]);
   expect(configureNext.mock.calls[0][0]).toMatchObject({ duration: 250 });
   configureNext.mockRestore();
+});
+
+test.each([
+  ['a box smaller both ways', 120, 43, { left: 0, right: 0, top: 2.5, bottom: 2.5 }],
+  ['a narrow box', 30, 48, { left: 9, right: 9, top: 0, bottom: 0 }],
+  ['a box large enough', 200, 60, { left: 0, right: 0, top: 0, bottom: 0 }],
+])('the touch area of %s reaches 48 × 48 dp', (_name, width, height, hitSlop) => {
+  render(Button.primary('Go', () => {}));
+  const button = screen.getByRole('button', { name: 'Go' });
+  fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  expect(screen.getByRole('button', { name: 'Go' }).props.hitSlop).toEqual(hitSlop);
 });

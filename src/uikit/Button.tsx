@@ -7,6 +7,7 @@ import { ButtonController } from './ButtonController';
 import { ButtonVariant } from './ButtonVariant';
 import { LoadingIcon } from './LoadingIcon';
 import { TextStyl } from './TextStyl';
+import { useMinimumTouchTarget } from './touchTarget';
 
 export interface ButtonProps {
   label: string;
@@ -24,6 +25,7 @@ const LABEL_SIZE = 16;
 export function Button({ label, onPressed, variant, padding, controller }: ButtonProps) {
   const [own] = useState(() => controller ?? ButtonController.instance);
   const busy = useObservable(own.busy);
+  const touchTarget = useMinimumTouchTarget();
   // A layout animation applies to the next commit, so it is set up as the flag changes, before
   // the redraw; set up after the redraw it would miss the change and animate whatever came next.
   useEffect(
@@ -42,7 +44,11 @@ export function Button({ label, onPressed, variant, padding, controller }: Butto
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="button"
+        role="button"
+        // Named by its label also while the loading image stands in for it.
+        aria-label={label}
+        aria-busy={busy}
+        {...touchTarget}
         onPress={() => onPressed(own)}
         style={[
           styles.frame,

@@ -9,7 +9,9 @@ import { createElement, useEffect, type ComponentType } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useHiddenFromAccessibility } from '../../platform/accessibilityLayer';
 import { BlurTarget } from '../../platform/backdropBlur';
+import { useObservable } from '../Observable';
 import { port } from '../ports';
 import { DialogHost } from './DialogHost';
 import { navigation } from './NavigationService';
@@ -76,37 +78,48 @@ export function AppNavigator({ title, routes, initialRouteName, theme }: AppNavi
     navigation.setExitApp(() => systemBack.exitApp());
     return systemBack.subscribe(() => navigation.handleSystemBack());
   }, []);
+  // While a dialog is open the screen reader sees it alone, not the pages behind.
+  const pagesHiding = useHiddenFromAccessibility(useObservable(navigation.dialogs).length > 0);
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        <BlurTarget>
-          <NavigationContainer
-            ref={navigatorKey}
-            onReady={() => {
-              navigation.navigatorReady();
-              navigation.stackChanged();
-            }}
-            onStateChange={() => navigation.stackChanged()}
-            theme={theme}
-            documentTitle={{ formatter: () => title }}
-          >
-            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
-              {routes.map((route) => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  component={namedScreen(route.page)}
-                />
-              ))}
-              <Stack.Screen name={PAGE_SCREEN} component={CodeOpenedPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </BlurTarget>
+        <View style={styles.fill} {...pagesHiding}>
+          <BlurTarget>
+            <NavigationContainer
+              ref={navigatorKey}
+              onReady={() => {
+                navigation.navigatorReady();
+                navigation.stackChanged();
+              }}
+              onStateChange={() => navigation.stackChanged()}
+              theme={theme}
+              documentTitle={{ formatter: () => title }}
+            >
+              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+                {routes.map((route) => (
+                  <Stack.Screen
+                    key={route.name}
+                    name={route.name}
+                    component={namedScreen(route.page)}
+                  />
+                ))}
+                <Stack.Screen name={PAGE_SCREEN} component={CodeOpenedPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BlurTarget>
+        </View>
         <DialogHost />
-        <SnackbarHost />
+        {/* Always there, so that the screen reader reads each snackbar out as it appears. */}
+        <View aria-live="polite" pointerEvents="box-none" style={styles.snackbarRegion}>
+          <SnackbarHost />
+        </View>
       </View>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // No height of its own, so that it lies over nothing while no snackbar shows.
+  snackbarRegion: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

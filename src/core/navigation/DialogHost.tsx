@@ -1,20 +1,31 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import {
+  dialogSurfaceProps,
+  useDialogFocus,
+  useHiddenFromAccessibility,
+} from '../../platform/accessibilityLayer';
 import { useObservable } from '../Observable';
 import { navigation, type DialogEntry } from './NavigationService';
 
 const FADE_IN_MS = 150;
 
-/** One dialog: its barrier and its centred content, in a container of its own. */
-function DialogFrame({ entry }: { entry: DialogEntry }) {
+/**
+ * One dialog: its barrier and its centred content, in a container of its own. A dialog with
+ * another above it is hidden from the screen reader, like the pages behind.
+ */
+function DialogFrame({ entry, covered }: { entry: DialogEntry; covered: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const surface = useRef<View>(null);
+  useDialogFocus(surface, covered);
+  const hiding = useHiddenFromAccessibility(covered);
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
   }, [opacity]);
   const dismissible = entry.options.barrierDismissible === true;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="dialog-frame">
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} testID="dialog-frame" {...hiding}>
       {/* The barrier takes every tap outside the content; only some dialogs close on it. */}
       <Pressable
         testID="dialog-barrier"
@@ -23,7 +34,15 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
         accessible={false}
         focusable={false}
       />
-      <View style={styles.center} pointerEvents="box-none">
+      <View
+        ref={surface}
+        role="dialog"
+        aria-modal
+        aria-label={entry.options.title}
+        {...dialogSurfaceProps}
+        style={styles.center}
+        pointerEvents="box-none"
+      >
         {entry.content}
       </View>
     </Animated.View>
@@ -38,8 +57,8 @@ export function DialogHost() {
   const dialogs = useObservable(navigation.dialogs);
   return (
     <>
-      {dialogs.map((entry) => (
-        <DialogFrame key={entry.id} entry={entry} />
+      {dialogs.map((entry, index) => (
+        <DialogFrame key={entry.id} entry={entry} covered={index < dialogs.length - 1} />
       ))}
     </>
   );
@@ -48,5 +67,12 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   // The toolkit's default barrier: black at 54 % opacity.
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)', cursor: 'auto' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // Focused to announce the dialog, never drawn as focused.
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    outlineWidth: 0,
+  },
 });

@@ -142,7 +142,8 @@ test('a tagged dialog is found and closed by its tag, topmost first, leaving oth
   await expect(upperTagged.closed).resolves.toBe('done');
   await expect(lowerTagged.closed).resolves.toBe('done');
   expect(navigation.isDialogOpenWithTag('location')).toBe(false);
-  expect(screen.getByText('progress')).toBeTruthy();
+  // Still drawn, the lower one covered and so hidden from the screen reader.
+  expect(screen.getByText('progress', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('untagged')).toBeTruthy();
 });
 

@@ -13,14 +13,19 @@ export interface DialogHandle<R = unknown> {
   close(result?: R): void;
 }
 
-export interface DialogOptions {
+interface DialogTitle {
+  /** What a screen reader calls the dialog: it is announced as the dialog opens. */
+  title?: string;
+}
+
+export interface DialogOptions extends DialogTitle {
   /** Asked on the system back action; returning false keeps the dialog open. */
   onBack?: () => boolean;
   /** Names the kind of dialog, so that code can find and close its own dialogs only. */
   tag?: string;
 }
 
-export interface ScreenDialogOptions {
+export interface ScreenDialogOptions extends DialogTitle {
   /** Whether a tap on the barrier closes the dialog (with no result). */
   barrierDismissible?: boolean;
 }

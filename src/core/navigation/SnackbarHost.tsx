@@ -28,7 +28,7 @@ export function SnackbarHost() {
     backgroundColor !== undefined && isLight(backgroundColor) ? styles.darkText : undefined;
   return (
     <View pointerEvents="box-none" style={[styles.layer, placement]}>
-      <View style={[styles.card, card]} accessibilityRole="alert" testID="snackbar">
+      <View style={[styles.card, card]} testID="snackbar">
         <Text style={[styles.title, text]}>{entry.title}</Text>
         <Text style={[styles.message, text]}>{entry.message}</Text>
       </View>

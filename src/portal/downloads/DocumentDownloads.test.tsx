@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import type { FakeResponse } from '../../../test/fakes/fakeDocumentPorts';
 import type { FakePorts } from '../../../test/fakes/fakePorts';
@@ -126,18 +126,26 @@ describe('downloading over HTTP', () => {
     const done = downloads.handleDownloadFile([DOCUMENT]);
     await runTimers();
     const [pending] = ports.httpDownload.pending;
-    expect(screen.getByText('Preparing...')).toBeTruthy();
+    // The screen reader finds one progress bar in a dialog, its value the status line drawn.
+    const dialog = () => screen.getByRole('dialog', { name: 'Download' });
+    const bar = () => within(dialog()).getByRole('progressbar', { name: 'Download' });
+    const shows = (status: string) => {
+      expect(bar()).toHaveAccessibilityValue({ text: status });
+      expect(screen.getByText(status, { includeHiddenElements: true })).toBeTruthy();
+    };
+    shows('Preparing...');
+    expect(bar()).not.toHaveAccessibilityValue({ now: 0 });
 
     act(() => pending.progress(4096, -1));
     act(() => pending.progress(8192, 0));
-    expect(screen.getByText('Preparing...')).toBeTruthy();
+    shows('Preparing...');
     expect(downloadScreen._downloadProgress.value).toBe(0);
 
     act(() => pending.progress(29, 100));
-    expect(screen.getByText('Downloading 29%')).toBeTruthy();
-    expect(screen.getByRole('progressbar').props.accessibilityValue).toMatchObject({ now: 29 });
+    shows('Downloading 29%');
+    expect(bar()).toHaveAccessibilityValue({ now: 29, min: 0, max: 100 });
     act(() => pending.progress(999, 1000));
-    expect(screen.getByText('Downloading 99%')).toBeTruthy();
+    shows('Downloading 99%');
 
     pending.respond(PDF);
     await act(() => done);

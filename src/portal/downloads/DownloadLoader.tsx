@@ -14,18 +14,37 @@ export function downloadStatusText(progress: number): string {
   return `Downloading ${wholePercent(progress)}%`;
 }
 
+const DOWNLOAD_TITLE = 'Download';
+
+/**
+ * The dialog's content. For the screen reader it is one progress bar, named "Download", whose
+ * value is the status line; the ring or spinner and the line itself are not read on their own.
+ */
 export function DownloadLoader({ progress }: { progress: Observable<number> }) {
   const value = useObservable(progress);
+  const status = downloadStatusText(value);
   return (
-    <View style={styles.box} testID="download-loader">
-      {value > 0 ? (
-        <CircularProgress value={value} color={BRAND_BLUE_CSS} />
-      ) : (
-        <ActivityIndicator size="large" color={BRAND_BLUE_CSS} />
-      )}
+    <View
+      style={styles.box}
+      testID="download-loader"
+      accessible
+      role="progressbar"
+      aria-label={DOWNLOAD_TITLE}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={value > 0 ? wholePercent(value) : undefined}
+      aria-valuetext={status}
+    >
+      <View aria-hidden>
+        {value > 0 ? (
+          <CircularProgress value={value} color={BRAND_BLUE_CSS} />
+        ) : (
+          <ActivityIndicator size="large" color={BRAND_BLUE_CSS} />
+        )}
+      </View>
       <View style={styles.gap} />
-      <Text style={styles.status} testID="download-status">
-        {downloadStatusText(value)}
+      <Text style={styles.status} testID="download-status" aria-hidden>
+        {status}
       </Text>
     </View>
   );
@@ -38,6 +57,7 @@ export function DownloadLoader({ progress }: { progress: Observable<number> }) {
 export function showDownloadLoader(progress: Observable<number>): DialogHandle {
   return navigation.dialog(<DownloadLoader progress={progress} />, {
     tag: DOWNLOAD_LOADER_TAG,
+    title: DOWNLOAD_TITLE,
     onBack: () => false,
   });
 }

@@ -48,13 +48,22 @@ export function WebViewScreenLayout({
           />
           {isLoading ? (
             <View style={styles.overlay} pointerEvents="none" testID={loadingTestID}>
-              <ActivityIndicator size="large" color={indicatorColor} />
+              <ActivityIndicator
+                size="large"
+                color={indicatorColor}
+                accessible
+                role="progressbar"
+                aria-label="Loading"
+                aria-busy
+              />
             </View>
           ) : null}
         </View>
-      ) : (
-        <NotConnectedErrorPage />
-      )}
+      ) : null}
+      {/* Always there, so that the screen reader reads the offline page out as it appears. */}
+      <View aria-live="polite" style={isConnected ? undefined : styles.fill}>
+        {isConnected ? null : <NotConnectedErrorPage />}
+      </View>
     </SafeAreaView>
   );
 }
