@@ -3,9 +3,16 @@ import 'tsx/cjs';
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
+import {
+  buildEnvironment,
+  RELEASE_REFUSED,
+  releaseProblems,
+  savedSettings,
+} from './plugins/buildSettings';
+import { withBuildSettings } from './plugins/withBuildSettings';
+import { withDarkStatusBarIcons } from './plugins/withDarkStatusBarIcons';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
-import { withLegacyStoragePermissions } from './plugins/withLegacyStoragePermissions';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
 import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { androidPackageFromEnv } from './src/config/appSigning';
@@ -15,10 +22,18 @@ import { LAUNCHED_SCHEMES } from './src/rules/schemes';
 import { openSansFontPluginOptions } from './src/platform/openSans';
 
 const NOTIFICATION_ICON = './assets/icons/notification-icon.png';
+const BRAND_BLUE = '#155DFC';
+const WHITE = '#FFFFFF';
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const googleServicesFile = googleServicesFileFromEnv(process.env, projectRoot);
-  const portalOrigin = portalOriginFromEnv(process.env);
+  // A Gradle build evaluates this file again: it gets the settings prebuild saw.
+  const env = buildEnvironment(process.env, projectRoot, process.argv);
+  const googleServicesFile = googleServicesFileFromEnv(env, projectRoot);
+  const portalOrigin = portalOriginFromEnv(env);
+  const problems = releaseProblems({ portalOrigin, googleServicesFile });
+  if (env.EAS_BUILD_PROFILE === 'production' && problems.length > 0) {
+    throw new Error(`${RELEASE_REFUSED}\n  ${problems.join('\n  ')}`);
+  }
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'Velmore',
@@ -26,9 +41,20 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    // The root view's colour (expo-system-ui), under the splash page's white.
+    backgroundColor: WHITE,
+    icon: './assets/icons/icon.png',
     platforms: ['android', 'web'],
     android: {
-      package: androidPackageFromEnv(process.env),
+      package: androidPackageFromEnv(env),
+      adaptiveIcon: {
+        foregroundImage: './assets/icons/adaptive-icon.png',
+        monochromeImage: './assets/icons/adaptive-icon.png',
+        backgroundColor: BRAND_BLUE,
+      },
+      // A device backup would carry the web view's cookies (the portal session) and the
+      // downloaded documents.
+      allowBackup: false,
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_FINE_LOCATION',
@@ -36,8 +62,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.CAMERA',
         'android.permission.RECORD_AUDIO',
         'android.permission.POST_NOTIFICATIONS',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // READ/WRITE_EXTERNAL_STORAGE, up to API 32, come from Expo's template manifest and
+        // expo-file-system (the Android checks assert the merged result).
       ],
       // Downloads go to the app's own folders; drawing over other apps is a development aid.
       blockedPermissions: [
@@ -49,14 +75,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     web: {
       output: 'single',
       name: 'Velmore',
+      favicon: './assets/icons/favicon.png',
     },
     plugins: [
       'expo-screen-orientation',
       'expo-sqlite',
       ['expo-font', openSansFontPluginOptions()],
+      // The small icon is withNotificationSmallIcon's "ic_stat_logo", so no `icon` here.
+      ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
       [
-        'expo-notifications',
-        { icon: NOTIFICATION_ICON, defaultChannel: 'high_importance_channel' },
+        'expo-splash-screen',
+        { image: './assets/systems/logo.png', imageWidth: 160, backgroundColor: WHITE },
       ],
     ],
     extra: {
@@ -64,10 +93,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
   };
   return withPlugins(expoConfig, [
-    withLegacyStoragePermissions,
+    [withBuildSettings, { settings: savedSettings(env), releaseProblems: problems }],
     [withLaunchedAppQueries, { schemes: LAUNCHED_SCHEMES, mimeTypes: ['application/pdf'] }],
     [withNotificationSmallIcon, { icon: NOTIFICATION_ICON }],
     withEnglishOnlyLocale,
+    withDarkStatusBarIcons,
     [withPortalAppLinks, { origin: portalOrigin, pathPrefixes: PORTAL_LINK_PATH_PREFIXES }],
   ]);
 };

@@ -35,11 +35,10 @@ module.exports = defineConfig([
             {
               group: [
                 'expo-*',
-                '!expo-status-bar',
                 'react-native-webview',
                 'react-native-logs',
                 '@react-native-community/*',
-                '@react-native-cookies/*',
+                '@preeternal/react-native-cookie-manager',
               ],
               message: 'Native modules are reached through the ports in src/platform.',
             },

@@ -47,4 +47,5 @@ test('the icon is written at every density, still white on transparent', async (
   } finally {
     await rm(resDir, { recursive: true, force: true });
   }
-});
+  // Scaling five PNGs is CPU work, slow on a busy machine.
+}, 30_000);

@@ -1,19 +1,23 @@
 // Checks what can be checked of the Android app without an Android SDK: the JavaScript bundle
 // builds, the Android project that prebuild generates says what it must (see
-// scripts/android/manifestChecks.ts), and the patched native library sources are in place,
-// parse, and implement what the patched component spec asks of them.
-import { spawn } from 'node:child_process';
+// scripts/android/manifestChecks.ts), the patches are in place, and the native code of the
+// patched libraries compiles (see scripts/android/native/).
+import { execFile, spawn } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { PNG } from 'pngjs';
 
-import { generatedManagerMethods, unimplemented } from './android/codegenContract';
 import { runManifestChecks } from './android/manifestChecks';
-import { javaSyntax, kotlinSyntax, type SyntaxCheck } from './android/nativeSyntax';
+import { runNativeCheck } from './android/native/nativeCheck';
 import { missingHunks, parsePatch } from './android/patchedSources';
+import { removedApiUses } from './android/removedGradleApis';
+import { RELEASE_REFUSED, releaseProblems } from '../plugins/buildSettings';
 import { SMALL_ICON_NAME, SMALL_ICON_SIZES } from '../plugins/withNotificationSmallIcon';
+import { googleServicesFileFromEnv } from '../src/config/googleServicesFile';
+import { portalOriginFromEnv } from '../src/config/portalOrigin';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -106,9 +110,15 @@ async function checkManifest(): Promise<Outcome> {
     return { ok: false, lines: [`FAIL expo prebuild exited with ${code}`], log: output, workDir };
   }
   const manifestFile = path.join(workDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const libraryManifests = await Promise.all(
+    (await linkedAndroidDirs()).map((dir) =>
+      readFile(path.join(dir, 'src', 'main', 'AndroidManifest.xml'), 'utf8').catch(() => ''),
+    ),
+  );
   const results = [
-    ...runManifestChecks(await readFile(manifestFile, 'utf8')),
+    ...runManifestChecks(await readFile(manifestFile, 'utf8'), undefined, libraryManifests),
     ...(await checkGeneratedFiles(path.join(workDir, 'android', 'app'))),
+    ...(await checkBuildSettings(workDir)),
   ];
   const ok = results.every((result) => result.passed);
   const lines = results.map(
@@ -133,6 +143,65 @@ async function fileCheck(name: string, holds: () => Promise<boolean>): Promise<F
   }
 }
 
+/**
+ * The build settings cannot drift: the app config that a later Gradle build embeds (expo-constants
+ * evaluates app.config.ts again, here in a shell with another PORTAL_ORIGIN) holds the origin
+ * prebuild saw, and app/build.gradle refuses a release build of development settings.
+ */
+async function checkBuildSettings(projectDir: string): Promise<FileCheck[]> {
+  const prebuildOrigin = portalOriginFromEnv(process.env);
+  const problems = releaseProblems({
+    portalOrigin: prebuildOrigin,
+    googleServicesFile: googleServicesFileFromEnv(process.env, ROOT, () => {}),
+  });
+  return Promise.all([
+    fileCheck(
+      `a later Gradle build embeds the portal origin prebuild saw (${prebuildOrigin}), not its shell's`,
+      async () => {
+        const outDir = await mkdtemp(path.join(os.tmpdir(), 'velmore-gradle-config-'));
+        try {
+          await promisify(execFile)(
+            process.execPath,
+            [
+              path.join(
+                path.dirname(require.resolve('expo-constants/package.json')),
+                'scripts',
+                'getAppConfig.js',
+              ),
+              projectDir,
+              outDir,
+            ],
+            {
+              cwd: path.join(projectDir, 'android'),
+              env: { ...process.env, PORTAL_ORIGIN: 'https://drift.example' },
+            },
+          );
+          const embedded = JSON.parse(await readFile(path.join(outDir, 'app.config'), 'utf8')) as {
+            extra?: { portalOrigin?: string };
+          };
+          return embedded.extra?.portalOrigin === prebuildOrigin;
+        } finally {
+          await rm(outDir, { recursive: true, force: true });
+        }
+      },
+    ),
+    fileCheck(
+      `app/build.gradle refuses a release build${problems.length ? ` (${problems.map((p) => p.split(' ')[0]).join(', ')})` : ''}, and lets debug builds through`,
+      async () => {
+        const gradle = await readFile(
+          path.join(projectDir, 'android', 'app', 'build.gradle'),
+          'utf8',
+        );
+        return (
+          gradle.includes(JSON.stringify(RELEASE_REFUSED)) &&
+          problems.every((problem) => gradle.includes(JSON.stringify(problem))) &&
+          gradle.includes('it.name.toLowerCase().contains("release")')
+        );
+      },
+    ),
+  ]);
+}
+
 /** What the config plugins write next to the manifest. */
 function checkGeneratedFiles(appDir: string): Promise<FileCheck[]> {
   const res = path.join(appDir, 'src', 'main', 'res');
@@ -144,6 +213,51 @@ function checkGeneratedFiles(appDir: string): Promise<FileCheck[]> {
         );
         return image.width === size && image.height === size;
       }),
+    ),
+    fileCheck(`no other notification icon is written beside ${SMALL_ICON_NAME}`, async () => {
+      const folders = await readdir(res);
+      const names = await Promise.all(
+        folders.filter((f) => f.startsWith('drawable')).map((f) => readdir(path.join(res, f))),
+      );
+      return !names.flat().includes('notification_icon.png');
+    }),
+    fileCheck('the launcher icon is ours: adaptive, our foreground on the brand blue', async () => {
+      const adaptive = await readFile(
+        path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'),
+        'utf8',
+      );
+      const colors = await readFile(path.join(res, 'values', 'colors.xml'), 'utf8');
+      await stat(path.join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp'));
+      return (
+        adaptive.includes('@mipmap/ic_launcher_foreground') &&
+        adaptive.includes('@mipmap/ic_launcher_monochrome') &&
+        colors.includes('<color name="iconBackground">#155DFC</color>')
+      );
+    }),
+    fileCheck(
+      'the native splash shows our logo on white, and the window behind it is white',
+      async () => {
+        const styles = await readFile(path.join(res, 'values', 'styles.xml'), 'utf8');
+        const colors = await readFile(path.join(res, 'values', 'colors.xml'), 'utf8');
+        await stat(path.join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'));
+        return (
+          styles.includes('@drawable/splashscreen_logo') &&
+          colors.includes('<color name="splashscreen_background">#FFFFFF</color>') &&
+          colors.includes('<color name="activityBackground">#FFFFFF</color>')
+        );
+      },
+    ),
+    fileCheck(
+      'the light theme is in force (expo-system-ui), with dark status bar icons',
+      async () => {
+        const strings = await readFile(path.join(res, 'values', 'strings.xml'), 'utf8');
+        const styles = await readFile(path.join(res, 'values', 'styles.xml'), 'utf8');
+        return (
+          strings.includes(
+            '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+          ) && /<style name="AppTheme"[^]*?android:windowLightStatusBar">true</.test(styles)
+        );
+      },
     ),
     fileCheck('xml/locales_config.xml lists en-US alone', async () => {
       const xml = await readFile(path.join(res, 'xml', 'locales_config.xml'), 'utf8');
@@ -159,52 +273,96 @@ function checkGeneratedFiles(appDir: string): Promise<FileCheck[]> {
   ]);
 }
 
-const WEBVIEW_SPEC = 'node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts';
-const WEBVIEW_MANAGER =
-  'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java';
-
-/**
- * No Android compiler runs here, so the patched library is checked as far as it can be: every
- * hunk is in node_modules, every patched Java and Kotlin file parses, and the view manager
- * defines every setter and command that codegen derives from the patched component spec.
- */
-async function checkPatchedLibraries(): Promise<Outcome> {
+/** Every hunk of every patch is in node_modules (patch-package stops the install otherwise). */
+async function checkPatches(): Promise<Outcome> {
   const patchDir = path.join(ROOT, 'patches');
   const patches = (await readdir(patchDir)).filter((name) => name.endsWith('.patch'));
-  const syntax: Record<string, SyntaxCheck> = {
-    '.java': await javaSyntax(),
-    '.kt': await kotlinSyntax(),
-  };
   const lines: string[] = [];
   let ok = patches.length > 0;
   if (!ok) lines.push(`FAIL no patches in ${patchDir}`);
-  const report = (passed: boolean, text: string) => {
-    ok &&= passed;
-    lines.push(`${passed ? 'pass' : 'FAIL'} ${text}`);
-  };
   for (const patch of patches) {
     for (const file of parsePatch(await readFile(path.join(patchDir, patch), 'utf8'))) {
       const text = await readFile(path.join(ROOT, file.path), 'utf8').catch(() => undefined);
       const missing = text === undefined ? ['(no such file)'] : missingHunks(file, text);
-      report(
-        missing.length === 0,
-        `${file.path}: patched${missing.length ? ` (missing: ${missing.join(' | ')})` : ''}`,
+      ok &&= missing.length === 0;
+      lines.push(
+        `${missing.length === 0 ? 'pass' : 'FAIL'} ${file.path}: patched` +
+          (missing.length ? ` (missing: ${missing.join(' | ')})` : ''),
       );
-      const check = syntax[path.extname(file.path)];
-      if (check && text !== undefined) {
-        const error = check(text);
-        report(error === undefined, `${file.path}: parses${error ? ` (${error})` : ''}`);
-      }
     }
   }
-  const methods = generatedManagerMethods(path.join(ROOT, WEBVIEW_SPEC));
-  const absent = unimplemented(methods, await readFile(path.join(ROOT, WEBVIEW_MANAGER), 'utf8'));
-  report(
-    absent.length === 0,
-    `the web view manager defines all ${methods.length} methods codegen derives from its spec` +
-      (absent.length ? ` (missing: ${absent.join(', ')})` : ''),
-  );
   return { ok, lines, workDir: '' };
+}
+
+interface AutolinkedReactNative {
+  dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
+}
+
+interface AutolinkedExpo {
+  modules: { projects: { sourceDir: string }[] }[];
+}
+
+/** The Android folders of every library the app links, as autolinking resolves them. */
+async function linkedAndroidDirs(): Promise<string[]> {
+  const autolinking = async <T>(command: string): Promise<T> => {
+    const { stdout } = await promisify(execFile)(
+      'npx',
+      ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+      { cwd: ROOT, maxBuffer: 1 << 26 },
+    );
+    return JSON.parse(stdout) as T;
+  };
+  const [reactNative, expo] = await Promise.all([
+    autolinking<AutolinkedReactNative>('react-native-config'),
+    autolinking<AutolinkedExpo>('resolve'),
+  ]);
+  return [
+    ...Object.values(reactNative.dependencies).flatMap((dependency) =>
+      dependency.platforms.android?.sourceDir ? [dependency.platforms.android.sourceDir] : [],
+    ),
+    ...expo.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    // The Gradle plugins every generated project applies.
+    path.join(ROOT, 'node_modules/@react-native/gradle-plugin'),
+    path.join(ROOT, 'node_modules/expo-modules-autolinking/android'),
+  ];
+}
+
+/** No linked library's Gradle script uses an API that Gradle 9 no longer has. */
+async function checkGradleScripts(): Promise<Outcome> {
+  const dirs = [...new Set(await linkedAndroidDirs())];
+  const scripts = (
+    await Promise.all(
+      dirs.map(async (dir) =>
+        (await filesUnder(dir).catch(() => [])).filter(
+          (file) =>
+            /\.gradle(\.kts)?$/.test(file) &&
+            !path
+              .relative(dir, file)
+              .split(path.sep)
+              .some((part) => ['build', 'node_modules'].includes(part)),
+        ),
+      ),
+    )
+  ).flat();
+  const lines: string[] = [];
+  for (const file of scripts) {
+    for (const use of removedApiUses(await readFile(file, 'utf8'))) {
+      lines.push(`FAIL ${path.relative(ROOT, file)}:${use.line} uses ${use.api}`);
+    }
+  }
+  const ok = lines.length === 0 && scripts.length > 0;
+  if (ok) {
+    lines.push(
+      `pass the ${scripts.length} Gradle scripts of ${dirs.length} linked libraries use no API that Gradle 9 removed`,
+    );
+  } else if (scripts.length === 0) {
+    lines.push('FAIL autolinking found no Gradle scripts');
+  }
+  return { ok, lines, workDir: '' };
+}
+
+async function checkNativeCompile(): Promise<Outcome> {
+  return { ...(await runNativeCheck()), workDir: '' };
 }
 
 async function settle(step: Promise<Outcome>): Promise<Outcome> {
@@ -218,14 +376,13 @@ async function settle(step: Promise<Outcome>): Promise<Outcome> {
 
 async function main(): Promise<number> {
   const started = Date.now();
-  // The two steps are independent; run them side by side and report in order.
+  // The steps are independent; run them side by side and report in order.
   const steps: [string, Outcome][] = await Promise.all([
     settle(checkBundle()).then((outcome): [string, Outcome] => ['Android bundle', outcome]),
     settle(checkManifest()).then((outcome): [string, Outcome] => ['Generated manifest', outcome]),
-    settle(checkPatchedLibraries()).then((outcome): [string, Outcome] => [
-      'Patched libraries',
-      outcome,
-    ]),
+    settle(checkPatches()).then((outcome): [string, Outcome] => ['Patches', outcome]),
+    settle(checkGradleScripts()).then((outcome): [string, Outcome] => ['Gradle scripts', outcome]),
+    settle(checkNativeCompile()).then((outcome): [string, Outcome] => ['Native compile', outcome]),
   ]);
   for (const [title, outcome] of steps) {
     console.log(`${title}:`);

@@ -94,10 +94,14 @@ function icon(): Canvas {
   return drawMark(c, 720, 152, 152);
 }
 
-/** Adaptive icon foreground: the mark kept inside the central 66% circle. */
+/**
+ * Adaptive icon foreground, on the brand blue background: the mark in white with the V knocked
+ * out, kept inside the central 66% circle. Also the themed (monochrome) icon.
+ */
 export const SAFE_ZONE_RADIUS = 1024 * 0.33;
 function adaptiveIcon(): Canvas {
-  return drawMark(new Canvas(1024, 1024), 624, 200, 200);
+  const m = mark(624, 200, 200);
+  return new Canvas(1024, 1024).fill(subtract(m.shield, m.vee), WHITE);
 }
 
 /** Status-bar icon: a white silhouette, the V knocked out. */

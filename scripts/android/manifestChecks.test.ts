@@ -8,7 +8,11 @@ const generated = readFileSync(path.join(__dirname, 'fixtures', 'AndroidManifest
 
 const PORTRAIT = 'the main activity is locked to portrait';
 const INTERNET = 'android.permission.INTERNET is requested';
-const WRITE_STORAGE_API_32 = 'android.permission.WRITE_EXTERNAL_STORAGE is requested up to API 32 only';
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE is requested';
+const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE is requested';
+const WRITE_STORAGE_API_32 =
+  'android.permission.WRITE_EXTERNAL_STORAGE is requested up to API 32 only, in the merged manifest';
+const NO_BACKUP = 'backups leave the app out (no cookies, session or documents in a device backup)';
 const NO_MANAGE_STORAGE =
   "android.permission.MANAGE_EXTERNAL_STORAGE is not requested, and stripped from the libraries' manifests";
 const QUERIES_UPI = '<queries> lets the app ask who opens upi: addresses';
@@ -30,8 +34,19 @@ const intentFor = (data: string) =>
 const INTERNET_ENTRY = '<uses-permission android:name="android.permission.INTERNET"/>';
 const MAIN_ACTIVITY_OPEN = /<activity android:name="\.MainActivity"[^>]*>/;
 
-function failing(xml: string): string[] {
-  return runManifestChecks(xml)
+// A library manifest, which the manifest merger adds to the app's.
+const libraryManifest = (entries: string) =>
+  `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${entries}</manifest>`;
+// expo-file-system's.
+const FILE_SYSTEM_MANIFEST = libraryManifest(
+  ['WRITE', 'READ']
+    .map((access) => `<uses-permission android:name="android.permission.${access}_EXTERNAL_STORAGE" android:maxSdkVersion="32" />`)
+    .join(''),
+);
+const STORAGE_ENTRIES = /\s*<uses-permission android:name="android.permission.(READ|WRITE)_EXTERNAL_STORAGE"[^>]*\/>/g;
+
+function failing(xml: string, libraries = [FILE_SYSTEM_MANIFEST]): string[] {
+  return runManifestChecks(xml, undefined, libraries)
     .filter((result) => !result.passed)
     .map((result) => result.name);
 }
@@ -78,6 +93,7 @@ test.each<[string, (xml: string) => string, string[]]>([
       ),
     [WRITE_STORAGE_API_32],
   ],
+  ['backups of the app allowed', (xml) => xml.replace('allowBackup="false"', 'allowBackup="true"'), [NO_BACKUP]],
   [
     'all-files access requested',
     (xml) => xml.replace(/(MANAGE_EXTERNAL_STORAGE") tools:node="remove"/, '$1'),
@@ -140,6 +156,18 @@ test.each<[string, (xml: string) => string, string[]]>([
   ],
 ])('%s', (_case, edit, expectedFailures) => {
   expect(failing(edit(generated))).toEqual(expectedFailures);
+});
+
+test('storage requests of the linked libraries count where the app makes none', () => {
+  const unbounded = libraryManifest(
+    '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" />',
+  );
+  // The app's own bounded entry is what the merger keeps (tools:replace).
+  expect(failing(generated, [unbounded])).toEqual([]);
+  const withoutOwn = generated.replace(STORAGE_ENTRIES, '');
+  expect(failing(withoutOwn)).toEqual([]);
+  expect(failing(withoutOwn, [unbounded])).toEqual([READ_STORAGE, WRITE_STORAGE_API_32]);
+  expect(failing(withoutOwn, [])).toEqual([READ_STORAGE, WRITE_STORAGE]);
 });
 
 test('a file that is not a manifest is refused', () => {

@@ -26,14 +26,31 @@ export function children(element: XmlElement | undefined, tag: string): XmlEleme
   return Array.isArray(value) ? value : [];
 }
 
-/** The generated AndroidManifest.xml, with the questions the checks ask of it. */
+function manifestRoot(xml: string): XmlElement {
+  const [root] = children(parser.parse(xml) as XmlElement, 'manifest');
+  if (!root) throw new Error('not an Android manifest: no <manifest> element');
+  return root;
+}
+
+function permissionEntriesOf(root: XmlElement): XmlElement[] {
+  return ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) => children(root, tag));
+}
+
+/**
+ * The generated AndroidManifest.xml, with the questions the checks ask of it. Given the linked
+ * libraries' manifests too, its permissions are the ones the manifest merger puts together.
+ */
 export class AndroidManifest {
   readonly root: XmlElement;
+  private readonly libraryPermissionEntries: XmlElement[];
 
-  constructor(xml: string) {
-    const [root] = children(parser.parse(xml) as XmlElement, 'manifest');
-    if (!root) throw new Error('not an Android manifest: no <manifest> element');
-    this.root = root;
+  constructor(xml: string, libraryManifests: readonly string[] = []) {
+    this.root = manifestRoot(xml);
+    // A library's manifest may be empty or hold a bare <manifest/>: it asks for nothing then.
+    this.libraryPermissionEntries = libraryManifests.flatMap((text) => {
+      const [root] = children(parser.parse(text) as XmlElement, 'manifest');
+      return typeof root === 'object' ? permissionEntriesOf(root) : [];
+    });
   }
 
   get application(): XmlElement | undefined {
@@ -59,8 +76,14 @@ export class AndroidManifest {
     );
   }
 
+  /** The app's own permission entries, then the libraries' for permissions the app leaves out. */
   get permissionEntries(): XmlElement[] {
-    return ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) => children(this.root, tag));
+    const own = permissionEntriesOf(this.root);
+    const declared = new Set(own.map((entry) => attr(entry, 'android:name')));
+    return [
+      ...own,
+      ...this.libraryPermissionEntries.filter((entry) => !declared.has(attr(entry, 'android:name'))),
+    ];
   }
 
   /** Permissions the app asks for; entries the manifest merger is told to remove are left out. */
@@ -189,7 +212,7 @@ export const manifestChecks: ManifestCheck[] = [
     holds: (m: AndroidManifest) => m.permissions.includes(name),
   })),
   ...STORAGE_PERMISSIONS.map((name) => ({
-    name: `${name} is requested up to API 32 only`,
+    name: `${name} is requested up to API 32 only, in the merged manifest`,
     holds: (m: AndroidManifest) =>
       m.permissionEntries
         .filter((entry) => attr(entry, 'android:name') === name)
@@ -243,6 +266,12 @@ export const manifestChecks: ManifestCheck[] = [
       ),
   },
   {
+    name: 'backups leave the app out (no cookies, session or documents in a device backup)',
+    holds: (m) =>
+      attr(m.application, 'android:allowBackup') === 'false' &&
+      attr(m.application, 'android:fullBackupContent') === undefined,
+  },
+  {
     name: 'the launcher icon is @mipmap/ic_launcher',
     holds: (m) => attr(m.application, 'android:icon') === '@mipmap/ic_launcher',
   },
@@ -262,8 +291,9 @@ export interface CheckResult {
 export function runManifestChecks(
   xml: string,
   checks: ManifestCheck[] = manifestChecks,
+  libraryManifests: readonly string[] = [],
 ): CheckResult[] {
-  const manifest = new AndroidManifest(xml);
+  const manifest = new AndroidManifest(xml, libraryManifests);
   return checks.map(({ name, holds }) => {
     try {
       return { name, passed: holds(manifest) === true };

@@ -1,4 +1,4 @@
-import CookieManager from '@react-native-cookies/cookies';
+import CookieManager from '@preeternal/react-native-cookie-manager';
 
 import type { CookieStore, CookieToSet } from './cookieStore';
 
@@ -14,9 +14,8 @@ export function setCookieText({ name, value, path, secure }: CookieToSet): strin
 
 export function createCookieStore(): CookieStore {
   return {
-    // The library's `set` always writes a domain attribute (the URL's host when none is given),
-    // which would also send the cookie to every subdomain. A Set-Cookie text without one keeps
-    // it host-only.
+    // A Set-Cookie text of our own, without a domain attribute, keeps the cookie host-only: with
+    // one it would also go to every subdomain.
     set: async (url, cookie) => {
       await CookieManager.setFromResponse(url, setCookieText(cookie));
     },

@@ -1,0 +1,129 @@
+// The class path the native sources compile against: Android API 29 stubs from its API listing,
+// React Native stubs from its API dump and sources, and the handwritten stubs, compiled once by
+// javac and cached under a key of everything they are made from.
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { androidApiListing } from './androidApiListing';
+import { javac, KOTLIN_STDLIB, kotlinc } from './compilers';
+import { completeInheritedMethods } from '../stubs/inheritedMethods';
+import { indexClasses, javaStubSources } from '../stubs/javaStubs';
+import { qualifiedName, type StubClass } from '../stubs/model';
+import { indexSources } from '../stubs/reactNativeSources';
+import { reactNativeStubClasses } from '../stubs/reactNativeStubs';
+import { parseSignatureFile } from '../stubs/signatureFile';
+
+const ROOT = path.resolve(__dirname, '../../..');
+const STUB_CODE = path.resolve(__dirname, '../stubs');
+const HANDWRITTEN = path.join(STUB_CODE, 'handwritten');
+const REACT_ANDROID = path.join(ROOT, 'node_modules/react-native/ReactAndroid');
+
+/** Packages of the listing that the JDK provides (Android's copies of them are left out). */
+const FROM_JDK = /^(java|javax(?!\.microedition)|org\.w3c|org\.xml)(\.|$)/;
+
+/**
+ * React Native classes that Kotlin callers construct with named or default arguments, which only
+ * Kotlin classes have: their sources are compiled for real, against the stubs.
+ */
+const REACT_NATIVE_KOTLIN_SOURCES = ['com/facebook/react/module/model/ReactModuleInfo.kt'];
+
+export interface StubClassPath {
+  /** Class folders, the compiled React Native sources first. */
+  classPath: string[];
+  classes: number;
+  cached: boolean;
+}
+
+async function filesUnder(dir: string, pattern: RegExp): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile() && pattern.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name))
+    .sort();
+}
+
+/** Qualified names and kinds of the handwritten stubs, read from their declarations. */
+async function handwrittenKinds(): Promise<Map<string, StubClass['kind']>> {
+  const kinds = new Map<string, StubClass['kind']>();
+  for (const file of await filesUnder(HANDWRITTEN, /\.java$/)) {
+    const text = await readFile(file, 'utf8');
+    const pkg = /^package ([\w.]+);/m.exec(text)?.[1] ?? '';
+    for (const m of text.matchAll(/^(\s*)public (?:static |abstract |final )*(class|interface|@interface|enum) (\w+)/gm)) {
+      const outer = m[1].length > 0 ? `${path.basename(file, '.java')}.` : '';
+      kinds.set(`${pkg}.${outer}${m[3]}`, m[2] as StubClass['kind']);
+    }
+  }
+  return kinds;
+}
+
+async function cacheKey(listing: string): Promise<string> {
+  const hash = createHash('sha256');
+  const inputs = [
+    listing,
+    path.join(REACT_ANDROID, 'api/ReactAndroid.api'),
+    path.join(ROOT, 'node_modules/react-native/package.json'),
+    ...REACT_NATIVE_KOTLIN_SOURCES.map((file) => path.join(REACT_ANDROID, 'src/main/java', file)),
+    // How the stubs are made and compiled.
+    __filename,
+    path.join(__dirname, 'compilers.ts'),
+    ...(await filesUnder(STUB_CODE, /\.(ts|java)$/)),
+  ];
+  for (const file of inputs) hash.update(path.basename(file)).update(await readFile(file));
+  hash.update(process.version);
+  return hash.digest('hex').slice(0, 16);
+}
+
+async function writeSources(dir: string, files: Map<string, string>): Promise<void> {
+  for (const [file, text] of files) {
+    await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
+    await writeFile(path.join(dir, file), text);
+  }
+}
+
+/** Generates and compiles the stubs, or finds them in the cache. */
+export async function stubClassPath(cacheDir: string, log: (line: string) => void): Promise<StubClassPath> {
+  const listing = await androidApiListing(cacheDir, log);
+  const key = await cacheKey(listing);
+  const dir = path.join(cacheDir, `stubs-${key}`);
+  const countFile = path.join(dir, 'class-count');
+  const classPath = [path.join(dir, 'kotlin-classes'), path.join(dir, 'classes')];
+  if (existsSync(countFile)) {
+    return { classPath, classes: Number(await readFile(countFile, 'utf8')), cached: true };
+  }
+  const android = parseSignatureFile(await readFile(listing, 'utf8'), (pkg) => !FROM_JDK.test(pkg));
+  const androidIndex = indexClasses(android);
+  const handwritten = await handwrittenKinds();
+  const reactNative = reactNativeStubClasses(
+    await readFile(path.join(REACT_ANDROID, 'api/ReactAndroid.api'), 'utf8'),
+    indexSources(path.join(REACT_ANDROID, 'src/main/java')),
+    (name) => androidIndex.get(name)?.kind ?? handwritten.get(name),
+  );
+  const all = [...android, ...reactNative.filter((cls) => !handwritten.has(qualifiedName(cls)))];
+  const index = indexClasses(all);
+  completeInheritedMethods(all, index);
+  const work = `${dir}.partial`;
+  await rm(work, { recursive: true, force: true });
+  const generated = path.join(work, 'src');
+  await writeSources(generated, javaStubSources(all, index));
+  const sources = [...(await filesUnder(generated, /\.java$/)), ...(await filesUnder(HANDWRITTEN, /\.java$/))];
+  log(`compiling ${sources.length} stub sources (${android.length} Android, ${reactNative.length} React Native classes)`);
+  const classes = path.join(work, 'classes');
+  const result = await javac({ sources, classPath: [KOTLIN_STDLIB], outDir: classes, work });
+  if (!result.ok) throw new Error(`the stubs do not compile:\n${result.output}`);
+  const kotlinClasses = path.join(work, 'kotlin-classes');
+  const compiled = await kotlinc({
+    sources: REACT_NATIVE_KOTLIN_SOURCES.map((file) => path.join(REACT_ANDROID, 'src/main/java', file)),
+    classPath: [classes],
+    outDir: kotlinClasses,
+    work,
+  });
+  if (!compiled.ok) throw new Error(`React Native's Kotlin sources do not compile:\n${compiled.output}`);
+  const count = (await filesUnder(classes, /\.class$/)).length;
+  await writeFile(path.join(work, 'class-count'), String(count));
+  await rm(generated, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true });
+  await rename(work, dir);
+  return { classPath, classes: count, cached: false };
+}

@@ -1,0 +1,13 @@
+package com.facebook.common.logging;
+
+public class FLog {
+  private FLog() {}
+
+  public static void w(String tag, String msg) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static void e(String tag, String msg, Throwable tr) {
+    throw new RuntimeException("Stub!");
+  }
+}
