@@ -7,6 +7,8 @@
  * along only when that address is on the origin it was given for.
  */
 
+const PROBE_TIMEOUT_MS = 60_000;
+
 export interface CookieSafeRequest {
   url: string;
   headers: Record<string, string>;
@@ -41,6 +43,8 @@ function redirectTarget(url: string, headers: Readonly<Record<string, string>>):
     request.onerror = () => settle(() => reject(new Error(`Network error at ${url}`)));
     request.ontimeout = () => settle(() => reject(new Error(`Timed out at ${url}`)));
     request.open('GET', url);
+    // React Native's client has no timeouts of its own; expo-file-system's allows 60 seconds.
+    request.timeout = PROBE_TIMEOUT_MS;
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
     request.send();
   });

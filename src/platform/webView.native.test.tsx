@@ -1,8 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { requestForegroundPermissionsAsync } from 'expo-location';
+import { PermissionsAndroid } from 'react-native';
 
 import type { WebViewController, WebViewEvents, WebViewSettings } from './webView';
 import { PlatformWebView } from './webView.native';
 import { BRIDGE_SCRIPT } from './webViewBridge';
+
+// Android 12 and later: the user may grant approximate location only, which expo-location
+// reports as granted.
+jest.mock('expo-location', () => ({
+  PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+}));
 
 const { calls } = jest.requireMock<{ calls: [string, ...unknown[]][] }>('react-native-webview');
 
@@ -149,6 +160,40 @@ test('load URL changes the source, or navigates the page when it already is the 
   expect(calls.slice(1)).toEqual([['goBack'], ['stopLoading']]);
 });
 
+describe('the bridge script at document start', () => {
+  const LIBRARY =
+    'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+
+  test('the patched library also runs the before-content script at document start', () => {
+    const manager = readFileSync(`${LIBRARY}/RNCWebViewManagerImpl.kt`, 'utf8');
+    const view = readFileSync(`${LIBRARY}/RNCWebView.java`, 'utf8');
+    expect(manager).toMatch(
+      /fun setInjectedJavaScriptBeforeContentLoaded\([^)]*\) \{[^}]*view\.setDocumentStartJavaScript\(value\)/,
+    );
+    expect(view).toMatch(
+      /isFeatureSupported\(WebViewFeature\.DOCUMENT_START_SCRIPT\)[\s\S]*WebViewCompat\.addDocumentStartJavaScript\(this,/,
+    );
+  });
+
+  test('a second run, at page start, leaves the one bridge and forwards each console line once', () => {
+    const postMessage = jest.fn();
+    const page = {
+      ReactNativeWebView: { postMessage },
+      crypto: { getRandomValues: (bytes: Uint8Array) => bytes.fill(7) },
+    } as { VelmoreBridge?: unknown; ReactNativeWebView: object; crypto: object };
+    const pageConsole = { log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() };
+    const run = () => new Function('window', 'console', BRIDGE_SCRIPT)(page, pageConsole);
+
+    run();
+    const bridge = page.VelmoreBridge;
+    run();
+    pageConsole.log('hi');
+
+    expect(page.VelmoreBridge).toBe(bridge);
+    expect(postMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('page bridge', () => {
   const MARK = '0123456789abcdef0123456789abcdef';
   const call = (id: number, name: string, args: unknown[] = []) =>
@@ -208,6 +253,24 @@ describe('requests the patched native view reports', () => {
   const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
   const answers = (kind: string) => calls.filter(([name]) => name === kind);
 
+  // The app's permission prompts, recorded in the same list as the answers to the web view.
+  beforeEach(() => {
+    jest.mocked(requestForegroundPermissionsAsync).mockImplementation(async () => {
+      calls.push(['ask', 'location']);
+      return {
+        status: 'granted',
+        granted: true,
+        canAskAgain: true,
+        expires: 'never',
+        android: { accuracy: 'coarse' },
+      } as never;
+    });
+    jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (permission) => {
+      calls.push(['ask', permission]);
+      return PermissionsAndroid.RESULTS.GRANTED;
+    });
+  });
+
   function mountAnsweringLikeThePortalScreen() {
     const mounted = mount();
     const fromPortal = (origin: string) => origin.startsWith(PORTAL);
@@ -257,9 +320,32 @@ describe('requests the patched native view reports', () => {
       });
     });
     expect(handlers.onPermissionRequest).toHaveBeenCalledWith(`${PORTAL}/`, [CAMERA]);
-    expect(answers('answerPermissionRequest')).toEqual([
-      ['answerPermissionRequest', 1, [CAMERA]],
+    // The camera is asked for in the app's queue first: the patched view never asks itself.
+    expect(calls).toEqual([
+      ['ask', PermissionsAndroid.PERMISSIONS.CAMERA],
       ['answerPermissionRequest', 2, []],
+      ['answerPermissionRequest', 1, [CAMERA]],
+    ]);
+  });
+
+  test('two requests pending at once are each answered once, under their own ids', async () => {
+    const { native } = mountAnsweringLikeThePortalScreen();
+    await act(async () => {
+      native().onPermissionRequest({
+        nativeEvent: { requestId: 7, origin: `${PORTAL}/`, resources: [CAMERA, MICROPHONE] },
+      });
+      native().onPermissionRequest({
+        nativeEvent: { requestId: 8, origin: `${PORTAL}/`, resources: [MICROPHONE] },
+      });
+      native().onGeolocationPermissionsShowPrompt({
+        nativeEvent: { requestId: 9, origin: `${PORTAL}/` },
+      });
+    });
+    const byId = (a: unknown[], b: unknown[]) => Number(a[1]) - Number(b[1]);
+    expect(calls.filter(([kind]) => kind !== 'ask').sort(byId)).toEqual([
+      ['answerPermissionRequest', 7, [CAMERA, MICROPHONE]],
+      ['answerPermissionRequest', 8, [MICROPHONE]],
+      ['answerGeolocationPermissionsShowPrompt', 9, true, true],
     ]);
   });
 
@@ -273,9 +359,11 @@ describe('requests the patched native view reports', () => {
         nativeEvent: { requestId: 4, origin: 'https://evil.example/' },
       });
     });
-    expect(answers('answerGeolocationPermissionsShowPrompt')).toEqual([
-      ['answerGeolocationPermissionsShowPrompt', 3, true, true],
+    // Approximate location only is a grant: the page's prompt is allowed.
+    expect(calls).toEqual([
+      ['ask', 'location'],
       ['answerGeolocationPermissionsShowPrompt', 4, false, false],
+      ['answerGeolocationPermissionsShowPrompt', 3, true, true],
     ]);
   });
 

@@ -13,11 +13,27 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { createPermissionService, type AppPermission } from './permissionService';
 import type { WebViewController, WebViewProps } from './webView';
 import { BRIDGE_SCRIPT } from './webViewBridge';
 import { WebViewSession } from './webViewSession';
 
 type Callbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
+
+const permissions = createPermissionService();
+
+/** The runtime permission behind each page resource that needs one. */
+const RESOURCE_PERMISSIONS: ReadonlyMap<string, AppPermission> = new Map([
+  ['android.webkit.resource.VIDEO_CAPTURE', 'camera'],
+  ['android.webkit.resource.AUDIO_CAPTURE', 'microphone'],
+]);
+
+async function requestPermissionsFor(resources: readonly string[]): Promise<void> {
+  for (const resource of resources) {
+    const permission = RESOURCE_PERMISSIONS.get(resource);
+    if (permission) await permissions.request(permission);
+  }
+}
 
 const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
 
@@ -112,15 +128,19 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
     this.events.onDownloadRequest(nativeEvent.downloadUrl, nativeEvent.suggestedFileName);
   };
 
-  // The native side holds the request until it is answered; a failed answer denies it.
+  // The native side holds each request by its id until it is answered, and grants only what
+  // the app holds; so the Android permissions are asked first, in the app's permission queue.
+  // A failed answer denies the request.
   onPermissionRequest = ({ nativeEvent }: WebViewPermissionRequestEvent): void => {
     const { requestId, origin, resources } = nativeEvent;
     void this.events
       .onPermissionRequest(origin, resources)
-      .then(
-        (answer) => (answer === 'deny' ? [] : [...answer.grant]),
-        (): string[] => [],
-      )
+      .then(async (answer) => {
+        if (answer === 'deny') return [];
+        await requestPermissionsFor(answer.grant);
+        return [...answer.grant];
+      })
+      .catch((): string[] => [])
       .then((granted) => this._view?.answerPermissionRequest?.(requestId, granted));
   };
 
@@ -128,6 +148,10 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
     const { requestId, origin } = nativeEvent;
     void this.events
       .onGeolocationPrompt(origin)
+      .then(async (answer) => {
+        if (answer.allow) await permissions.request('location');
+        return answer;
+      })
       .catch(() => ({ allow: false, retain: false }))
       .then(({ allow, retain }) =>
         this._view?.answerGeolocationPermissionsShowPrompt?.(requestId, allow, allow && retain),
