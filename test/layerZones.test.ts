@@ -45,6 +45,31 @@ test.each([
     'src/portal/newHelper.ts',
     "import { downloadLinkDocument } from '../link/linkDocumentDownload';",
   ],
+  [
+    'a feature rule imports a port',
+    'src/push/rules/newRule.ts',
+    "import type { PushMessage } from '../../platform/pushMessaging';",
+  ],
+  [
+    'a feature rule imports its controller',
+    'src/push/rules/newRule.ts',
+    "import { FCMController } from '../FCMController';",
+  ],
+  [
+    'a port imports core',
+    'src/platform/newPort.native.ts',
+    "import { Global } from '../core/Global';",
+  ],
+  [
+    'a port imports a rule',
+    'src/platform/newPort.ts',
+    "import { errorText } from '../rules/errorText';",
+  ],
+  [
+    'a language helper imports a port',
+    'src/lang/newHelper.ts',
+    "import { ListenerSet } from '../platform/listenerSet';",
+  ],
 ])('%s: rejected', (_case, file, code) => {
   expect(zoneMessages(file, `${code}\n`)).toHaveLength(1);
 });
@@ -60,6 +85,16 @@ test.each([
     'a controller imports rules, core and ports',
     'src/push/NewController.ts',
     "import { errorText } from '../rules/errorText';\nimport { port } from '../core/ports';",
+  ],
+  [
+    'a feature rule imports shared rules and language helpers',
+    'src/push/rules/newRule.ts',
+    "import { errorText } from '../../rules/errorText';\nimport { plainRecord } from '../../lang/plainRecord';",
+  ],
+  [
+    'a port imports its own helpers and language helpers',
+    'src/platform/preview/newPort.ts',
+    "import { ListenerSet } from '../listenerSet';\nimport { plainRecord } from '../../lang/plainRecord';",
   ],
 ])('%s: allowed', (_case, file, code) => {
   expect(zoneMessages(file, `${code}\n`)).toEqual([]);
