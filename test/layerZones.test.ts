@@ -46,9 +46,9 @@ test.each([
     "import { downloadLinkDocument } from '../link/linkDocumentDownload';",
   ],
   [
-    'a feature rule imports a port',
+    'a feature rule imports a helper of the platform',
     'src/push/rules/newRule.ts',
-    "import type { PushMessage } from '../../platform/pushMessaging';",
+    "import { ListenerSet } from '../../platform/listenerSet';",
   ],
   [
     'a feature rule imports its controller',
