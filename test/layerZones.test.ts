@@ -27,7 +27,7 @@ test.each([
   [
     'screen state imports a dialog',
     'src/link/NewState.ts',
-    "import { showDownloadLoader } from '../portal/downloads/DownloadLoader';",
+    "import { showDownloadLoader } from '../shared/downloads/DownloadLoader';",
   ],
   ['a rule imports core', 'src/rules/newRule.ts', "import { Global } from '../core/Global';"],
   [
@@ -70,6 +70,11 @@ test.each([
     'src/lang/newHelper.ts',
     "import { ListenerSet } from '../platform/listenerSet';",
   ],
+  [
+    'the link screen imports the portal screen',
+    'src/link/newHelper.ts',
+    "import { DocumentDownloads } from '../portal/downloads/DocumentDownloads';",
+  ],
 ])('%s: rejected', (_case, file, code) => {
   expect(zoneMessages(file, `${code}\n`)).toHaveLength(1);
 });
@@ -95,6 +100,11 @@ test.each([
     'a port imports its own helpers and language helpers',
     'src/platform/preview/newPort.ts',
     "import { ListenerSet } from '../listenerSet';\nimport { plainRecord } from '../../lang/plainRecord';",
+  ],
+  [
+    'the link screen imports the shared download core',
+    'src/link/newHelper.ts',
+    "import { DownloadCore } from '../shared/downloads/DownloadCore';",
   ],
 ])('%s: allowed', (_case, file, code) => {
   expect(zoneMessages(file, `${code}\n`)).toEqual([]);
