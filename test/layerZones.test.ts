@@ -27,7 +27,7 @@ test.each([
   [
     'screen state imports a dialog',
     'src/link/NewState.ts',
-    "import { showDownloadLoader } from '../portal/downloads/DownloadLoader';",
+    "import { showDownloadLoader } from '../shared/downloads/DownloadLoader';",
   ],
   ['a rule imports core', 'src/rules/newRule.ts', "import { Global } from '../core/Global';"],
   [
@@ -45,6 +45,36 @@ test.each([
     'src/portal/newHelper.ts',
     "import { downloadLinkDocument } from '../link/linkDocumentDownload';",
   ],
+  [
+    'a feature rule imports a helper of the platform',
+    'src/push/rules/newRule.ts',
+    "import { fileUriOf } from '../../platform/fileUri';",
+  ],
+  [
+    'a feature rule imports its controller',
+    'src/push/rules/newRule.ts',
+    "import { FCMController } from '../FCMController';",
+  ],
+  [
+    'a port imports core',
+    'src/platform/newPort.native.ts',
+    "import { Global } from '../core/Global';",
+  ],
+  [
+    'a port imports a rule',
+    'src/platform/newPort.ts',
+    "import { errorText } from '../rules/errorText';",
+  ],
+  [
+    'a language helper imports a port',
+    'src/lang/newHelper.ts',
+    "import type { PushMessage } from '../platform/pushMessaging';",
+  ],
+  [
+    'the link screen imports the portal screen',
+    'src/link/newHelper.ts',
+    "import { DocumentDownloads } from '../portal/downloads/DocumentDownloads';",
+  ],
 ])('%s: rejected', (_case, file, code) => {
   expect(zoneMessages(file, `${code}\n`)).toHaveLength(1);
 });
@@ -60,6 +90,21 @@ test.each([
     'a controller imports rules, core and ports',
     'src/push/NewController.ts',
     "import { errorText } from '../rules/errorText';\nimport { port } from '../core/ports';",
+  ],
+  [
+    'a feature rule imports shared rules and language helpers',
+    'src/push/rules/newRule.ts',
+    "import { errorText } from '../../rules/errorText';\nimport { plainRecord } from '../../lang/plainRecord';",
+  ],
+  [
+    'a port imports its own helpers and language helpers',
+    'src/platform/preview/newPort.ts',
+    "import { fileUriOf } from '../fileUri';\nimport { ListenerSet } from '../../lang/listenerSet';",
+  ],
+  [
+    'the link screen imports the shared download core',
+    'src/link/newHelper.ts',
+    "import { DownloadCore } from '../shared/downloads/DownloadCore';",
   ],
 ])('%s: allowed', (_case, file, code) => {
   expect(zoneMessages(file, `${code}\n`)).toEqual([]);

@@ -1,4 +1,3 @@
-import { createCookieStore } from './cookieStore';
 import type { WebViewController, WebViewEvents, WebViewProps } from './webView';
 import { BridgeDispatcher } from './webViewBridge';
 
@@ -6,11 +5,11 @@ type SessionCallbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
 
 /**
  * What a mounted web view shares with every other, whatever shows the page: the screen's
- * latest callbacks, the page bridge that answers through them, and the cookies.
+ * latest callbacks and the page bridge that answers through them. (Cookies are the cookie
+ * store port's: the web views share the app's store.)
  */
 export abstract class WebViewSession<C extends SessionCallbacks> {
   protected readonly _bridge: BridgeDispatcher;
-  private readonly _cookies = createCookieStore();
 
   constructor(protected _callbacks: C) {
     this._bridge = new BridgeDispatcher({
@@ -32,14 +31,8 @@ export abstract class WebViewSession<C extends SessionCallbacks> {
     this._callbacks = callbacks;
   }
 
-  /** The controller's page handlers and cookies, which work alike in every web view. */
-  protected _bridgeAndCookieControls(): Pick<
-    WebViewController,
-    'registerPageHandler' | 'cookiesFor'
-  > {
-    return {
-      registerPageHandler: (name, handler) => this._bridge.register(name, handler),
-      cookiesFor: (url) => this._cookies.get(url),
-    };
+  /** The controller's page handlers, which work alike in every web view. */
+  protected _pageHandlerControls(): Pick<WebViewController, 'registerPageHandler'> {
+    return { registerPageHandler: (name, handler) => this._bridge.register(name, handler) };
   }
 }
