@@ -62,10 +62,13 @@ module.exports = defineConfig([
               message: 'Core knows no feature: start-up registers what it needs.',
             },
             {
-              // The link screen still borrows the portal's download checks (documentBody,
-              // downloadUrl) until both screens share one download core; this way round holds.
               target: 'src/portal',
               from: 'src/link',
+              message: 'The two screens share code through src/shared and src/rules.',
+            },
+            {
+              target: 'src/link',
+              from: 'src/portal',
               message: 'The two screens share code through src/shared and src/rules.',
             },
           ],

@@ -27,7 +27,7 @@ test.each([
   [
     'screen state imports a dialog',
     'src/link/NewState.ts',
-    "import { showDownloadLoader } from '../portal/downloads/DownloadLoader';",
+    "import { showDownloadLoader } from '../shared/downloads/DownloadLoader';",
   ],
   ['a rule imports core', 'src/rules/newRule.ts', "import { Global } from '../core/Global';"],
   [
@@ -45,6 +45,11 @@ test.each([
     'src/portal/newHelper.ts',
     "import { downloadLinkDocument } from '../link/linkDocumentDownload';",
   ],
+  [
+    'the link screen imports the portal screen',
+    'src/link/newHelper.ts',
+    "import { DocumentDownloads } from '../portal/downloads/DocumentDownloads';",
+  ],
 ])('%s: rejected', (_case, file, code) => {
   expect(zoneMessages(file, `${code}\n`)).toHaveLength(1);
 });
@@ -60,6 +65,11 @@ test.each([
     'a controller imports rules, core and ports',
     'src/push/NewController.ts',
     "import { errorText } from '../rules/errorText';\nimport { port } from '../core/ports';",
+  ],
+  [
+    'the link screen imports the shared download core',
+    'src/link/newHelper.ts',
+    "import { DownloadCore } from '../shared/downloads/DownloadCore';",
   ],
 ])('%s: allowed', (_case, file, code) => {
   expect(zoneMessages(file, `${code}\n`)).toEqual([]);

@@ -1,8 +1,7 @@
 import { Config } from '../config/Config';
 import { Controller } from '../core/Controller';
 import { Global } from '../core/Global';
-import { appDialogs } from '../core/navigation/appDialogs';
-import { navigation, type DialogHandle } from '../core/navigation/NavigationService';
+import { navigation } from '../core/navigation/NavigationService';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
 import type { WebViewSettings } from '../platform/webView';
@@ -101,10 +100,6 @@ export class _CustomWebViewState extends Controller {
   /** Downloads a document into "Document.pdf" and opens it; ignored while one is running. */
   _downloadPdf(url: string): Promise<void> {
     return downloadLinkDocument(url, this);
-  }
-
-  showDownloadLoader(): DialogHandle {
-    return appDialogs().showDownloadProgress(this._downloadProgress);
   }
 
   /** Closes the screen once, however many closing events arrive. */

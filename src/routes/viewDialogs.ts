@@ -1,5 +1,5 @@
 import type { AppDialogs } from '../core/navigation/appDialogs';
-import { showDownloadLoader } from '../portal/downloads/DownloadLoader';
+import { showDownloadLoader } from '../shared/downloads/DownloadLoader';
 import {
   closeLocationDialogs,
   isLocationDialogOpen,

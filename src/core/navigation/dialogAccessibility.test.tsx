@@ -3,7 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { freshApp, renderNavigator } from '../../../test/renderApp';
-import { showDownloadLoader } from '../../portal/downloads/DownloadLoader';
+import { showDownloadLoader } from '../../shared/downloads/DownloadLoader';
 import { ExitPopup } from '../../shared/ExitPopup';
 import { showLocationDialog } from '../../splash/locationDialogs';
 import { useScreenDialogs, type ScreenContext } from '../../uikit/ScreenDialogs';

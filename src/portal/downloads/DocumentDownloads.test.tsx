@@ -8,10 +8,10 @@ import { DialogHost } from '../../core/navigation/DialogHost';
 import { navigation } from '../../core/navigation/NavigationService';
 import { Observable } from '../../core/Observable';
 import { registry } from '../../core/registry';
+import { DOWNLOAD_LOADER_TAG } from '../../shared/downloads/DownloadLoader';
 import { LocationService } from '../../splash/LocationService';
 import { DocumentDownloads, type DownloadScreen } from './DocumentDownloads';
 import { cookieHeaderOf } from './downloadHeaders';
-import { DOWNLOAD_LOADER_TAG } from './DownloadLoader';
 
 jest.mock('../../platform/buildSettings', () => ({
   readBuildSettings: () => ({ portalOrigin: 'https://portal.velmore.example' }),

@@ -1,15 +1,19 @@
 import { Config } from '../../config/Config';
 import { Global } from '../../core/Global';
-import { appDialogs } from '../../core/navigation/appDialogs';
-import { navigation, type DialogHandle } from '../../core/navigation/NavigationService';
-import type { Observable } from '../../core/Observable';
+import { navigation } from '../../core/navigation/NavigationService';
 import { port } from '../../core/ports';
 import { errorText } from '../../rules/errorText';
+import { documentCheck } from '../../shared/downloads/documentChecks';
+import {
+  DownloadCore,
+  type DownloadProgressState,
+  type ProgressDialog,
+} from '../../shared/downloads/DownloadCore';
+import { isFetchableUrl } from '../../shared/downloads/fetchableUrl';
 import { writeBase64Pdf } from './base64Pdf';
 import { isPortalBlob, readBlobScript } from './blobDocument';
-import { requireDocumentBody } from './documentBody';
 import { _downloadHeaders } from './downloadHeaders';
-import { _resolveDownloadUrl, isDocumentAddress, isFetchableUrl } from './downloadUrl';
+import { _resolveDownloadUrl, isDocumentAddress } from './downloadUrl';
 import {
   argumentListText,
   argumentText,
@@ -19,12 +23,10 @@ import {
 import { _safePdfFileName } from './safePdfFileName';
 
 /** What the pipeline needs from the web view screen that owns it. */
-export interface DownloadScreen {
+export interface DownloadScreen extends DownloadProgressState {
   /** The screen's first address: base and referer while the web view reports none. */
   readonly url: string;
   readonly userAgent: string;
-  readonly _isDownloading: Observable<boolean>;
-  readonly _downloadProgress: Observable<number>;
   /** The address of the page the web view shows, if there is a web view and a page. */
   currentUrl(): Promise<string | undefined>;
   /** The "cookie" header text for `url`, or undefined when the web view has no cookies for it. */
@@ -33,13 +35,20 @@ export interface DownloadScreen {
   evaluateScript(script: string): Promise<void>;
 }
 
+// Checked before it replaces an earlier file of the same name.
+const requirePdf = documentCheck({ webPageMessage: 'Server returned a web page instead of a PDF' });
+
 /**
  * Saves the documents a web view screen receives (page handlers, download events, inline
  * base64) into the app's documents directory and opens them, one at a time. Failures end in a
  * snackbar and a log line; nothing is thrown to the page.
  */
 export class DocumentDownloads {
-  constructor(private readonly _screen: DownloadScreen) {}
+  private readonly _core: DownloadCore;
+
+  constructor(private readonly _screen: DownloadScreen) {
+    this._core = new DownloadCore(_screen);
+  }
 
   /** The page handler "downloadFile": (url, name?). Always answers true. */
   readonly handleDownloadFile = async (args: readonly unknown[]): Promise<boolean> => {
@@ -92,11 +101,11 @@ export class DocumentDownloads {
    * shown, when the address, the file name or the directory cannot be had.
    */
   private _downloadPdf(url: string, name: string): Promise<void> {
-    return this._exclusively(async () => {
+    return this._core.exclusively(async () => {
       const resolved = _resolveDownloadUrl(url, await this._pageUrl());
       const path = await this._documentPath(_safePdfFileName(name, resolved));
-      await this._withLoader(
-        async (loader) => {
+      await this._core.withProgressDialog(
+        async (dialog) => {
           if (!isFetchableUrl(resolved)) {
             throw new Error(`Only http and https documents can be downloaded: ${resolved}`);
           }
@@ -106,8 +115,8 @@ export class DocumentDownloads {
             cookie: await this._screen.cookieHeader(resolved),
           });
           Global.log.info(`Saving PDF to: ${path}`);
-          await this._transfer(resolved, headers, path);
-          await this._openSaved(path, loader);
+          await this._core.transfer({ url: resolved, headers, filePath: path, check: requirePdf });
+          await this._openSaved(path, dialog);
         },
         (error) => {
           Global.log.error(`DOWNLOAD FAILED: ${errorText(error)}`);
@@ -119,12 +128,12 @@ export class DocumentDownloads {
 
   /** Writes base64 data (bare, or after the last ",") into the documents directory and opens it. */
   private _saveBase64Pdf(data: string, name: string): Promise<void> {
-    return this._exclusively(async () => {
+    return this._core.exclusively(async () => {
       const path = await this._documentPath(_safePdfFileName(name, DEFAULT_FILE_NAME));
-      await this._withLoader(
-        async (loader) => {
+      await this._core.withProgressDialog(
+        async (dialog) => {
           await writeBase64Pdf(port('documentFiles'), data, path);
-          await this._openSaved(path, loader);
+          await this._openSaved(path, dialog);
         },
         (error) => {
           Global.log.error(`BASE64 PDF SAVE FAILED: ${errorText(error)}`);
@@ -134,64 +143,8 @@ export class DocumentDownloads {
     });
   }
 
-  /**
-   * Runs `job` unless a document is already on its way. The flag is claimed before the first
-   * wait, so a request arriving meanwhile is dropped; both fields are idle again afterwards.
-   */
-  private async _exclusively(job: () => Promise<void>): Promise<void> {
-    const { _isDownloading: busy, _downloadProgress: progress } = this._screen;
-    if (busy.value) return;
-    busy.value = true;
-    try {
-      await job();
-    } finally {
-      busy.value = false;
-      progress.value = 0;
-    }
-  }
-
-  /**
-   * Shows the progress dialog while `work` runs. On failure the dialog goes and `reportFailure`
-   * tells the user. Only this dialog is closed: others stay as they are.
-   */
-  private async _withLoader(
-    work: (loader: DialogHandle) => Promise<void>,
-    reportFailure: (error: unknown) => void,
-  ): Promise<void> {
-    this._screen._downloadProgress.value = 0;
-    const loader = appDialogs().showDownloadProgress(this._screen._downloadProgress);
-    try {
-      await work(loader);
-    } catch (error) {
-      loader.close();
-      reportFailure(error);
-    }
-  }
-
-  private async _transfer(url: string, headers: Record<string, string>, filePath: string) {
-    const progress = this._screen._downloadProgress;
-    let active = true;
-    try {
-      return await port('httpDownload').download({
-        url,
-        headers,
-        filePath,
-        onProgress: (received, total) => {
-          // Without an announced length the dialog stays on "Preparing...".
-          if (active && total > 0) progress.value = Math.min(1, received / total);
-        },
-        // Checked before it replaces an earlier file of the same name.
-        check: (response) =>
-          requireDocumentBody(response, 'Server returned a web page instead of a PDF'),
-      });
-    } finally {
-      active = false;
-    }
-  }
-
-  private async _openSaved(path: string, loader: DialogHandle): Promise<void> {
-    this._screen._downloadProgress.value = 1;
-    loader.close();
+  private async _openSaved(path: string, dialog: ProgressDialog): Promise<void> {
+    dialog.complete();
     if ((await port('fileOpener').open(path)) !== 'done') {
       navigation.snackbar('Download Complete', 'PDF saved to app documents.');
     }

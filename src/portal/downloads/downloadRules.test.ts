@@ -1,6 +1,7 @@
+import { isFetchableUrl } from '../../shared/downloads/fetchableUrl';
 import { base64Payload, standardBase64 } from './base64Pdf';
 import { _downloadHeaders, cookieHeaderOf } from './downloadHeaders';
-import { _resolveDownloadUrl, isDocumentAddress, isFetchableUrl } from './downloadUrl';
+import { _resolveDownloadUrl, isDocumentAddress } from './downloadUrl';
 import { argumentListText, argumentText, requestedFileName } from './handlerArguments';
 
 const PAGE = 'https://portal.velmore.example/invoice/7?tab=pdf';

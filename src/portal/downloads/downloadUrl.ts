@@ -12,15 +12,6 @@ export function _resolveDownloadUrl(url: string, base: string): string {
 }
 
 /**
- * Whether the app may fetch the address: http and https only, so that no page can have the app
- * copy one of its own files (file:, content:) into a document and hand it to another app.
- */
-export function isFetchableUrl(url: string): boolean {
-  const parsed = parseAbsoluteUri(url);
-  return (parsed?.scheme === 'http' || parsed?.scheme === 'https') && Boolean(parsed.host);
-}
-
-/**
  * Whether "downloadPdf" data is an address to download: a URI with a scheme that does not begin
  * with "data:" (compared exactly). Data URLs, bare base64 and relative paths are decoded instead.
  */
