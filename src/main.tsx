@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IncomingLinkController } from './appLinks/IncomingLinkController';
 import { Config } from './config/Config';
 import { Global } from './core/Global';
-import { navigation } from './core/navigation/NavigationService';
 import { Observable, useObservable } from './core/Observable';
 import { registerPorts } from './core/ports';
 import { registry } from './core/registry';
@@ -31,7 +30,6 @@ export async function main(ports: Ports): Promise<void> {
     throw error;
   }
   registerPorts(ports);
-  navigation.attachRegistry(registry);
   registerViews();
   // The location watchdog starts ticking here, before anything else is prepared.
   registry.put(LocationService, new LocationService(), { permanent: true });

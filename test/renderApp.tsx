@@ -13,7 +13,6 @@ import { createFakePorts, type FakePorts } from './fakes/fakePorts';
 export function resetApp(): void {
   navigation.reset();
   registry.reset();
-  navigation.attachRegistry(registry);
   registerViews();
 }
 

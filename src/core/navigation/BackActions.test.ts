@@ -2,19 +2,10 @@ import { BackActions, type BackPages } from './BackActions';
 import { DialogStack } from './DialogStack';
 import { SnackbarSlot } from './SnackbarSlot';
 
-/** A stack of `depth` pages whose top page has the route key "top". */
-function fakePages(depth: number) {
-  const popped: unknown[] = [];
-  const pages: BackPages = {
-    currentRouteKey: 'top',
-    depth,
-    pop: (result) => popped.push(result),
-  };
-  return { pages, popped };
-}
-
+/** Back actions over a stack of `depth` pages whose top page has the route key "top". */
 function setUp(depth = 2) {
-  const { pages, popped } = fakePages(depth);
+  const popped: unknown[] = [];
+  const pages: BackPages = { currentRouteKey: 'top', depth, pop: (result) => popped.push(result) };
   const dialogs = new DialogStack();
   const snackbar = new SnackbarSlot();
   const back = new BackActions(pages, dialogs, snackbar);
