@@ -4,6 +4,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+/**
+ * The files below `folder`, as an exception of a zone whose `from` is a glob: the rule matches
+ * such exceptions against absolute paths, as they are, so they are made absolute here.
+ */
+function ownFiles(folder) {
+  return path.resolve(folder, '**');
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -45,9 +53,22 @@ module.exports = defineConfig([
                 'Only views import views: open pages by route name and dialogs through appDialogs().',
             },
             {
-              target: ['src/rules', 'src/portal/rules', 'src/link/rules', 'src/appLinks/rules'],
-              from: ['src/core', 'src/config', 'src/platform'],
-              message: 'Rules are pure: they import other rules only.',
+              target: ['src/rules', 'src/*/rules/**'],
+              from: 'src/**',
+              except: [ownFiles('src/rules'), ownFiles('src/*/rules'), ownFiles('src/lang')],
+              message: 'Rules are pure: they import other rules and src/lang only.',
+            },
+            {
+              target: 'src/platform',
+              from: 'src/**',
+              except: [ownFiles('src/platform'), ownFiles('src/lang')],
+              message: 'The platform layer imports libraries and src/lang only.',
+            },
+            {
+              target: 'src/lang',
+              from: 'src/**',
+              except: [ownFiles('src/lang')],
+              message: 'src/lang holds language helpers that import nothing of the app.',
             },
             {
               target: 'src/core',

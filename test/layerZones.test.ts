@@ -46,6 +46,31 @@ test.each([
     "import { downloadLinkDocument } from '../link/linkDocumentDownload';",
   ],
   [
+    'a feature rule imports a helper of the platform',
+    'src/push/rules/newRule.ts',
+    "import { ListenerSet } from '../../platform/listenerSet';",
+  ],
+  [
+    'a feature rule imports its controller',
+    'src/push/rules/newRule.ts',
+    "import { FCMController } from '../FCMController';",
+  ],
+  [
+    'a port imports core',
+    'src/platform/newPort.native.ts',
+    "import { Global } from '../core/Global';",
+  ],
+  [
+    'a port imports a rule',
+    'src/platform/newPort.ts',
+    "import { errorText } from '../rules/errorText';",
+  ],
+  [
+    'a language helper imports a port',
+    'src/lang/newHelper.ts',
+    "import { ListenerSet } from '../platform/listenerSet';",
+  ],
+  [
     'the link screen imports the portal screen',
     'src/link/newHelper.ts',
     "import { DocumentDownloads } from '../portal/downloads/DocumentDownloads';",
@@ -65,6 +90,16 @@ test.each([
     'a controller imports rules, core and ports',
     'src/push/NewController.ts',
     "import { errorText } from '../rules/errorText';\nimport { port } from '../core/ports';",
+  ],
+  [
+    'a feature rule imports shared rules and language helpers',
+    'src/push/rules/newRule.ts',
+    "import { errorText } from '../../rules/errorText';\nimport { plainRecord } from '../../lang/plainRecord';",
+  ],
+  [
+    'a port imports its own helpers and language helpers',
+    'src/platform/preview/newPort.ts',
+    "import { ListenerSet } from '../listenerSet';\nimport { plainRecord } from '../../lang/plainRecord';",
   ],
   [
     'the link screen imports the shared download core',

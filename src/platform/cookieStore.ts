@@ -1,4 +1,8 @@
-import type { WebCookie } from './webView';
+/** A cookie as the web view sends it. */
+export interface WebCookie {
+  name: string;
+  value: string;
+}
 
 export interface CookieToSet {
   name: string;

@@ -34,6 +34,10 @@ const IMPORTANCE: Record<AppNotificationChannel['importance'], AndroidImportance
   max: AndroidImportance.MAX,
 };
 
+const AUDIO_USAGE: Record<AppNotificationChannel['audioUsage'], AndroidAudioUsage> = {
+  notification: AndroidAudioUsage.NOTIFICATION,
+};
+
 const HIDDEN: NotificationBehavior = {
   shouldShowBanner: false,
   shouldShowList: false,
@@ -71,16 +75,16 @@ function channelInput(channel: AppNotificationChannel): NotificationChannelInput
     bypassDnd: channel.bypassDnd,
     enableVibrate: channel.vibration,
     enableLights: channel.lights,
-    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+    audioAttributes: { usage: AUDIO_USAGE[channel.audioUsage] },
     // Without a sound the channel plays the system's default notification sound.
     ...(channel.sound ? {} : { sound: null }),
   };
 }
 
 /**
- * What the library can set per notification. The small icon is the manifest's default
- * notification icon and importance is the channel's (Android 8 and later); a notification is
- * silent only when it has neither sound nor vibration, and shows its timestamp.
+ * What the library sets per notification. It takes the small icon from the manifest, and a
+ * notification with neither sound nor a vibration pattern of its own is silent (from Android 8
+ * on, the channel vibrates).
  */
 function contentOf(notification: LocalNotification): NotificationContentInput {
   const { details } = notification;

@@ -1,4 +1,8 @@
-/** An Android notification channel. Sound and vibration are the system defaults when on. */
+/**
+ * An Android notification channel. From Android 8 on, its settings decide how each of its
+ * notifications alerts: importance, badge, sound, vibration, lights and audio usage belong to
+ * the channel there, not to the notification. Sound and vibration are the system defaults when on.
+ */
 export interface AppNotificationChannel {
   id: string;
   name: string;
@@ -12,26 +16,21 @@ export interface AppNotificationChannel {
   audioUsage: 'notification';
 }
 
-/** How every notification is drawn; absent features (colour, large icon, …) are not used. */
+/**
+ * What a notification sets for itself. The rest is Android's default: the small icon is the
+ * manifest's default notification icon, the time it was shown is displayed, it alerts each
+ * time, and it has no full-screen intent, colour or large icon.
+ */
 export interface NotificationDetails {
   /** Created first when the system does not have it yet. */
   channel: AppNotificationChannel;
-  /** A drawable resource of the app. */
-  smallIcon: string;
-  importance: 'high' | 'max';
+  /** How prominently it shows before Android 8, which has no channels. */
   priority: 'default' | 'high';
-  showBadge: boolean;
+  /** The default notification sound; without it the notification is silent. */
   sound: boolean;
-  vibration: boolean;
   /** Tapping the notification dismisses it. */
   autoCancel: boolean;
   ongoing: boolean;
-  silent: boolean;
-  onlyAlertOnce: boolean;
-  showTimestamp: boolean;
-  lights: boolean;
-  fullScreenIntent: boolean;
-  audioUsage: 'notification';
 }
 
 export interface LocalNotification {

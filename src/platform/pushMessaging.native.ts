@@ -9,7 +9,7 @@ import {
 } from 'expo-notifications';
 
 import { queuePermissionRequest } from './permissionQueue';
-import { plainRecord } from './plainRecord';
+import { plainRecord } from '../lang/plainRecord';
 import type { NotificationAuthorization, PushMessage, PushMessaging } from './pushMessaging';
 
 const IOS_AUTHORIZATION: Record<IosAuthorizationStatus, NotificationAuthorization> = {

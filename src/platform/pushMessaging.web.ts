@@ -15,7 +15,7 @@
  * the simulated device's answer to every prompt (see previewDevice.ts).
  */
 import type { PermissionStatus } from './permissionService';
-import { plainRecord } from './plainRecord';
+import { plainRecord } from '../lang/plainRecord';
 import { previewDevice } from './preview/previewDevice';
 import type { NotificationAuthorization, PushMessage, PushMessaging } from './pushMessaging';
 

@@ -68,7 +68,7 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
       loadUrl: async (url) => this._load(url),
       evaluateScript: async (script) => this._view?.injectJavaScript(`${script}\n;true;`),
       currentUrl: async () => this._url,
-      ...this._bridgeAndCookieControls(),
+      ...this._pageHandlerControls(),
     };
   }
 

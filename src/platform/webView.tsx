@@ -3,11 +3,6 @@ import type { ReactElement } from 'react';
 /** A page handler: receives the page's argument list; its result goes back to the page. */
 export type PageHandler = (args: readonly unknown[]) => unknown;
 
-export interface WebCookie {
-  name: string;
-  value: string;
-}
-
 /** Drives one mounted web view. Every call is safe before the page has loaded. */
 export interface WebViewController {
   /** True when the history holds an entry before the current page. */
@@ -21,8 +16,6 @@ export interface WebViewController {
   currentUrl(): Promise<string | undefined>;
   /** Lets portal pages call `name` through the page bridge; a second registration replaces it. */
   registerPageHandler(name: string, handler: PageHandler): void;
-  /** The cookies the web view would send to `url`. */
-  cookiesFor(url: string): Promise<WebCookie[]>;
 }
 
 /** The answer to a page's request for device resources (camera, microphone, …). */

@@ -84,7 +84,7 @@ class FrameSession extends WebViewSession<Callbacks> {
         }
       },
       currentUrl: async () => this._window()?.location.href ?? this._entries.at(-1),
-      ...this._bridgeAndCookieControls(),
+      ...this._pageHandlerControls(),
     };
   }
 

@@ -1,4 +1,3 @@
-import { createCookieStore } from './cookieStore';
 import type { CompleteWebViewEvents, WebViewController, WebViewProps } from './webView';
 import { BridgeDispatcher } from './webViewBridge';
 import { withNoOpReports } from './webViewEventDefaults';
@@ -7,12 +6,12 @@ type SessionCallbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
 
 /**
  * What a mounted web view shares with every other, whatever shows the page: the screen's
- * latest callbacks, the page bridge that answers through them, and the cookies. Every report
- * goes through `events`, where one the screen does not handle is a no-op.
+ * latest callbacks and the page bridge that answers through them. Every report goes through
+ * `events`, where one the screen does not handle is a no-op. (Cookies are the cookie store
+ * port's: the web views share the app's store.)
  */
 export abstract class WebViewSession<C extends SessionCallbacks> {
   protected readonly _bridge: BridgeDispatcher;
-  private readonly _cookies = createCookieStore();
   private _events: CompleteWebViewEvents;
 
   constructor(protected _callbacks: C) {
@@ -39,14 +38,8 @@ export abstract class WebViewSession<C extends SessionCallbacks> {
     this._callbacks = callbacks;
   }
 
-  /** The controller's page handlers and cookies, which work alike in every web view. */
-  protected _bridgeAndCookieControls(): Pick<
-    WebViewController,
-    'registerPageHandler' | 'cookiesFor'
-  > {
-    return {
-      registerPageHandler: (name, handler) => this._bridge.register(name, handler),
-      cookiesFor: (url) => this._cookies.get(url),
-    };
+  /** The controller's page handlers, which work alike in every web view. */
+  protected _pageHandlerControls(): Pick<WebViewController, 'registerPageHandler'> {
+    return { registerPageHandler: (name, handler) => this._bridge.register(name, handler) };
   }
 }

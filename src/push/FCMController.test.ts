@@ -182,13 +182,13 @@ describe('foreground messages', () => {
       title: 'Invoice ready',
       body: 'INV-7 is due',
       payload: '{"url":"jobs/42","kind":"invoice"}',
-      details: expect.objectContaining({
+      details: {
         channel: expect.objectContaining({ id: 'high_importance_channel' }),
-        smallIcon: 'ic_stat_logo',
-        importance: 'max',
         priority: 'high',
+        sound: true,
         autoCancel: true,
-      }),
+        ongoing: false,
+      },
     });
   });
 

@@ -4,7 +4,10 @@ import type {
   NotificationDetails,
 } from '../platform/localNotifications';
 
-/** The drawable every notification shows in the status bar; the build makes it. */
+/**
+ * The drawable every notification shows in the status bar. The build makes it and names it in
+ * the manifest, where both notification libraries look for it.
+ */
 export const NOTIFICATION_SMALL_ICON = 'ic_stat_logo';
 
 /** The app's one notification channel, created at start-up unless it exists. */
@@ -21,23 +24,13 @@ export const HIGH_IMPORTANCE_CHANNEL: AppNotificationChannel = {
   audioUsage: 'notification',
 };
 
-/** How every notification of a foreground message is shown. */
+/** How every notification of a foreground message is shown, beyond its channel's settings. */
 export const NOTIFICATION_DETAILS: NotificationDetails = {
   channel: HIGH_IMPORTANCE_CHANNEL,
-  smallIcon: NOTIFICATION_SMALL_ICON,
-  importance: 'max',
   priority: 'high',
-  showBadge: true,
   sound: true,
-  vibration: true,
   autoCancel: true,
   ongoing: false,
-  silent: false,
-  onlyAlertOnce: false,
-  showTimestamp: true,
-  lights: false,
-  fullScreenIntent: false,
-  audioUsage: 'notification',
 };
 
 export const NOTIFICATION_SETTINGS: LocalNotificationSettings = {

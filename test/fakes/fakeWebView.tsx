@@ -54,9 +54,6 @@ export class FakeWebViewController implements WebViewController {
     this.registered.push(name);
     this.handlers.set(name, handler);
   }
-  async cookiesFor() {
-    return [];
-  }
 }
 
 export interface MountedWebView {

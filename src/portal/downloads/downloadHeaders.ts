@@ -1,4 +1,4 @@
-import type { WebCookie } from '../../platform/webView';
+import type { WebCookie } from '../../platform/cookieStore';
 
 export const PDF_ACCEPT = 'application/pdf,*/*';
 

@@ -1,4 +1,4 @@
-import { plainRecord } from '../../platform/plainRecord';
+import { plainRecord } from '../../lang/plainRecord';
 import type { MessageData } from './messageData';
 
 /** The payload of a shown notification: the JSON text of the message data, in its order. */
