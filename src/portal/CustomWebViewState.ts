@@ -11,7 +11,8 @@ import { eventUrlText } from '../rules/uriText';
 import { WebViewScreenSession } from '../shared/webViewScreen/WebViewScreenSession';
 import { DocumentDownloads, type DownloadScreen } from './downloads/DocumentDownloads';
 import { cookieHeaderOf } from './downloads/downloadHeaders';
-import { PortalUrlHandlers, type PushTokenSource } from './PortalUrlHandlers';
+import { appPortalUrlEffects, type PushTokenSource } from './portalUrlEffects';
+import { PortalUrlHandlers } from './PortalUrlHandlers';
 import { HIDE_PDF_BUTTONS_SCRIPT, isInvoicePage } from './rules/invoicePage';
 
 export const PORTAL_WEB_VIEW_SETTINGS: WebViewSettings = {
@@ -52,11 +53,13 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
   ) {
     super();
     this._fcmController = options.fcmController ?? FCMController.instance;
-    this._urls = new PortalUrlHandlers({
-      webViewController: () => this.session.controller,
-      fcmController: this._fcmController,
-      now: options.now ?? Date.now,
-    });
+    this._urls = new PortalUrlHandlers(
+      appPortalUrlEffects({
+        webViewController: () => this.session.controller,
+        fcmController: this._fcmController,
+        now: options.now ?? Date.now,
+      }),
+    );
     this._downloads = new DocumentDownloads(this);
     this.session = new WebViewScreenSession({
       url,
@@ -69,10 +72,11 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
       mayCallHandlers: (senderUrl) => belongsToPortal(senderUrl, Config.portalOrigin),
       events: {
         onReady: (controller) => this._onWebViewReady(controller),
-        onNavigationRequest: (url) => this._navigationPolicy(url),
-        onLoadStarted: (url) => void this._onLoadStart(url),
+        // Answered synchronously: the web view does not wait long for it.
+        onNavigationRequest: (url) => this._urls.navigationPolicy(url),
+        onLoadStarted: (url) => void this._urls.onLoadStart(url),
         onLoadFinished: (url) => void this._onLoadFinished(url),
-        onHistoryUpdated: (url) => void this._onHistoryUpdated(url),
+        onHistoryUpdated: (url) => void this._urls.onHistoryUpdated(url),
         onProgress: (percent) => this._onProgress(percent),
         onConsoleMessage: (text) => Global.print(`WEBVIEW: ${text}`),
         onDownloadRequest: (url, name) => void this._downloads.handleDownloadStart(url, name),
@@ -80,7 +84,7 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
         onHttpError: (status, url) =>
           Global.log.error(`HTTP ERROR => ${status} ${eventUrlText(url)}`),
         // The policy let another app's address through for the load-start hand-off to take.
-        onOtherAppAddress: (url) => void this._onLoadStart(url),
+        onOtherAppAddress: (url) => void this._urls.onLoadStart(url),
       },
     });
   }
@@ -138,51 +142,18 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
     controller.registerPageHandler('downloadPdf', this._downloads.handleDownloadPdf);
   }
 
-  /** Answered synchronously: the web view does not wait long for it. */
-  private _navigationPolicy(url: string | undefined): boolean {
-    return this._urls.navigationPolicy(url);
-  }
-
-  private _onLoadStart(url: string | undefined): Promise<void> {
-    return this._urls.onLoadStart(url);
-  }
-
   /** The login page gets the token, invoice pages lose their own PDF buttons, the overlay goes. */
   private async _onLoadFinished(url: string | undefined): Promise<void> {
     const text = eventUrlText(url);
     const controller = this.session.controller;
     try {
-      await this._appendFcmTokenToLoginUrl(controller, text);
+      await this._urls._appendFcmTokenToLoginUrl(controller, text);
       if (isInvoicePage(text)) await controller?.evaluateScript(HIDE_PDF_BUTTONS_SCRIPT);
       this.session._isLoading.value = false;
     } catch (error) {
       // The overlay then waits for a progress report above 30.
       Global.log.error(`LOAD FINISHED ERROR => ${errorText(error)}`);
     }
-  }
-
-  private async _onHistoryUpdated(url: string | undefined): Promise<void> {
-    const text = eventUrlText(url);
-    const controller = this.session.controller;
-    try {
-      await this._appendFcmTokenToLoginUrl(controller, text);
-      if (await this._openGoogleMapsIntent(text)) await controller?.stopLoading();
-    } catch (error) {
-      Global.log.error(`HISTORY UPDATE ERROR => ${errorText(error)}`);
-    }
-  }
-
-  /** Loads the login page again with the push token; true when it did. */
-  private _appendFcmTokenToLoginUrl(
-    controller: WebViewController | undefined,
-    url: string,
-  ): Promise<boolean> {
-    return this._urls.appendFcmTokenToLoginUrl(controller, url);
-  }
-
-  /** Hands a maps link to the maps app; true when the web view must not show it. */
-  private _openGoogleMapsIntent(url: string): Promise<boolean> {
-    return this._urls.openGoogleMapsIntent(url);
   }
 
   private _onProgress(percent: number): void {

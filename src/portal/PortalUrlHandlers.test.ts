@@ -5,7 +5,8 @@ import type { FakePorts } from '../../test/fakes/fakePorts';
 import { FakeWebViewController } from '../../test/fakes/fakeWebView';
 import { freshApp } from '../../test/renderApp';
 import { navigation } from '../core/navigation/NavigationService';
-import { PortalUrlHandlers, type PushTokenSource } from './PortalUrlHandlers';
+import { appPortalUrlEffects, type PushTokenSource } from './portalUrlEffects';
+import { PortalUrlHandlers } from './PortalUrlHandlers';
 
 jest.mock('../platform/webView', () => jest.requireActual('../../test/fakes/fakeWebView'));
 jest.mock('../platform/buildSettings', () => ({
@@ -46,11 +47,13 @@ let clock: number;
 let handlers: PortalUrlHandlers;
 
 function createHandlers() {
-  handlers = new PortalUrlHandlers({
-    webViewController: () => controller,
-    fcmController: tokens,
-    now: () => clock,
-  });
+  handlers = new PortalUrlHandlers(
+    appPortalUrlEffects({
+      webViewController: () => controller,
+      fcmController: tokens,
+      now: () => clock,
+    }),
+  );
 }
 
 beforeEach(() => {
@@ -97,7 +100,7 @@ describe('login-token rewrite', () => {
     ],
   ])('%s', async (_case, address, available, loaded, logged) => {
     tokens.available = available;
-    const reloaded = await handlers.appendFcmTokenToLoginUrl(controller, address);
+    const reloaded = await handlers._appendFcmTokenToLoginUrl(controller, address);
     expect(reloaded).toBe(loaded.length > 0);
     expect(controller?.loaded).toEqual(loaded);
     expect(lines()).toEqual(logged);
@@ -108,20 +111,20 @@ describe('login-token rewrite', () => {
     ['the login page over plain http', 'http://portal.velmore.example/user/login'],
     ['not an address', 'user/login'],
   ])('%s: no token is asked for, nothing is loaded', async (_case, address) => {
-    await expect(handlers.appendFcmTokenToLoginUrl(controller, address)).resolves.toBe(false);
+    await expect(handlers._appendFcmTokenToLoginUrl(controller, address)).resolves.toBe(false);
     expect(tokens.requests).toBe(0);
     expect(controller?.loaded).toEqual([]);
   });
 
   test('without a web view nothing is loaded', async () => {
-    await expect(handlers.appendFcmTokenToLoginUrl(undefined, LOGIN)).resolves.toBe(false);
+    await expect(handlers._appendFcmTokenToLoginUrl(undefined, LOGIN)).resolves.toBe(false);
     expect(lines()).toEqual([]);
   });
 
   test('a failing load is logged and reported as no reload', async () => {
     const web = new FakeWebViewController(LOGIN);
     web.loadUrl = () => Promise.reject(new Error('web view gone'));
-    await expect(handlers.appendFcmTokenToLoginUrl(web, LOGIN)).resolves.toBe(false);
+    await expect(handlers._appendFcmTokenToLoginUrl(web, LOGIN)).resolves.toBe(false);
     expect(lines()).toContain('error: FCM URL ERROR => web view gone');
   });
 
@@ -132,7 +135,7 @@ describe('login-token rewrite', () => {
 
     // The reloaded page's own events load nothing further.
     await handlers.onLoadStart(LOGIN_WITH_TOKEN);
-    await handlers.appendFcmTokenToLoginUrl(controller, LOGIN_WITH_TOKEN);
+    await handlers._appendFcmTokenToLoginUrl(controller, LOGIN_WITH_TOKEN);
     expect(handlers.navigationPolicy(LOGIN_WITH_TOKEN)).toBe(true);
     await flush();
     expect(controller?.loaded).toEqual([LOGIN_WITH_TOKEN]);
@@ -249,6 +252,31 @@ describe('load-start interception', () => {
     await expect(handlers.onLoadStart(url)).resolves.toBeUndefined();
     expect(lines()).toEqual([line]);
   });
+
+  const pageEvents = {
+    'load start': (url: string) => handlers.onLoadStart(url),
+    'history update': (url: string) => handlers.onHistoryUpdated(url),
+  };
+
+  test.each<[keyof typeof pageEvents, string, string, string[], string]>([
+    ['load start', 'a maps link', WALK, [WALK_NAVIGATION], 'LOAD START ERROR => stop failed'],
+    ['load start', 'a payment app', 'bhim://pay?pa=x', [], 'LOAD START ERROR => stop failed'],
+    ['load start', 'a social app', 'fb://profile/42', [], 'Social Redirect Error => stop failed'],
+    [
+      'history update',
+      'a maps link',
+      WALK,
+      [WALK_NAVIGATION],
+      'HISTORY UPDATE ERROR => stop failed',
+    ],
+  ])('%s, %s: a failing stop ends its step, logged', async (event, _case, url, launched, line) => {
+    const web = new FakeWebViewController(LOGIN);
+    web.stopLoading = () => Promise.reject(new Error('stop failed'));
+    controller = web;
+    await expect(pageEvents[event](url)).resolves.toBeUndefined();
+    expect(ports.urlLauncher.launched).toEqual(launched);
+    expect(lines()).toEqual([`error: ${line}`]);
+  });
 });
 
 describe('maps hand-off', () => {
@@ -269,20 +297,20 @@ describe('maps hand-off', () => {
     ],
   ])('%s', async (_case, link, canOpen, launched) => {
     ports.urlLauncher.canOpenTest = canOpen;
-    await expect(handlers.openGoogleMapsIntent(link)).resolves.toBe(true);
+    await expect(handlers.maps._openGoogleMapsIntent(link)).resolves.toBe(true);
     expect(ports.urlLauncher.launched).toEqual(launched);
   });
 
   test.each(['https://www.google.com/search?q=maps', 'https://goo.gl/abc', `${PORTAL}/maps`])(
     '%s is not a maps link',
     async (link) => {
-      await expect(handlers.openGoogleMapsIntent(link)).resolves.toBe(false);
+      await expect(handlers.maps._openGoogleMapsIntent(link)).resolves.toBe(false);
       expect(ports.urlLauncher.asked).toEqual([]);
     },
   );
 
   test('the same target within 2 seconds is handed over once, both offers taken; again after 2 s', async () => {
-    const offer = () => handlers.openGoogleMapsIntent(WALK);
+    const offer = () => handlers.maps._openGoogleMapsIntent(WALK);
     await expect(Promise.all([offer(), offer()])).resolves.toEqual([true, true]);
     clock += 1_999;
     await expect(offer()).resolves.toBe(true);
@@ -290,7 +318,7 @@ describe('maps hand-off', () => {
 
     clock += 1;
     await offer();
-    await handlers.openGoogleMapsIntent('https://maps.app.goo.gl/xyz');
+    await handlers.maps._openGoogleMapsIntent('https://maps.app.goo.gl/xyz');
     expect(ports.urlLauncher.launched).toEqual([
       WALK_NAVIGATION,
       WALK_NAVIGATION,
@@ -301,8 +329,8 @@ describe('maps hand-off', () => {
   test('a failed hand-off is logged, still taken, and blocks the same target for 2 seconds', async () => {
     ports.urlLauncher.canOpenTest = () => false;
     ports.urlLauncher.failure = new Error('no maps app');
-    await expect(handlers.openGoogleMapsIntent(WALK)).resolves.toBe(true);
-    await handlers.openGoogleMapsIntent(WALK);
+    await expect(handlers.maps._openGoogleMapsIntent(WALK)).resolves.toBe(true);
+    await handlers.maps._openGoogleMapsIntent(WALK);
     expect(ports.urlLauncher.launched).toEqual([WALK]);
     expect(lines()).toEqual(['error: Google Maps Redirect Error => no maps app']);
   });
@@ -310,7 +338,7 @@ describe('maps hand-off', () => {
   test('a launcher that declines the maps link is logged', async () => {
     ports.urlLauncher.canOpenTest = () => false;
     jest.spyOn(ports.urlLauncher, 'open').mockResolvedValue(false);
-    await handlers.openGoogleMapsIntent(WALK);
+    await handlers.maps._openGoogleMapsIntent(WALK);
     expect(lines()).toEqual([`error: Google Maps Redirect Failed => ${WALK}`]);
   });
 });
@@ -339,7 +367,7 @@ test('the policy, load start and the rewrite answer any address without throwing
 
         expect(typeof handlers.navigationPolicy(url)).toBe('boolean');
         await expect(handlers.onLoadStart(url)).resolves.toBeUndefined();
-        await expect(handlers.appendFcmTokenToLoginUrl(controller, url ?? '')).resolves.toEqual(
+        await expect(handlers._appendFcmTokenToLoginUrl(controller, url ?? '')).resolves.toEqual(
           expect.any(Boolean),
         );
         await flush();
