@@ -48,7 +48,7 @@ test.each([
   [
     'a feature rule imports a helper of the platform',
     'src/push/rules/newRule.ts',
-    "import { ListenerSet } from '../../platform/listenerSet';",
+    "import { fileUriOf } from '../../platform/fileUri';",
   ],
   [
     'a feature rule imports its controller',
@@ -68,7 +68,7 @@ test.each([
   [
     'a language helper imports a port',
     'src/lang/newHelper.ts',
-    "import { ListenerSet } from '../platform/listenerSet';",
+    "import type { PushMessage } from '../platform/pushMessaging';",
   ],
   [
     'the link screen imports the portal screen',
@@ -99,7 +99,7 @@ test.each([
   [
     'a port imports its own helpers and language helpers',
     'src/platform/preview/newPort.ts',
-    "import { ListenerSet } from '../listenerSet';\nimport { plainRecord } from '../../lang/plainRecord';",
+    "import { fileUriOf } from '../fileUri';\nimport { ListenerSet } from '../../lang/listenerSet';",
   ],
   [
     'the link screen imports the shared download core',

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { ListenerSet } from '../platform/listenerSet';
+import { ListenerSet } from '../lang/listenerSet';
 
 type Listener = () => void;
 

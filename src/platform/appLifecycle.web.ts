@@ -1,5 +1,5 @@
 import type { AppLifecycle, AppLifecycleState } from './appLifecycle';
-import { ListenerSet } from './listenerSet';
+import { ListenerSet } from '../lang/listenerSet';
 import { LIFECYCLE_EVENT, previewDevice } from './preview/previewDevice';
 
 type Listener = (state: AppLifecycleState) => void;

@@ -1,4 +1,4 @@
-import { ListenerSet } from './listenerSet';
+import { ListenerSet } from '../lang/listenerSet';
 
 export interface PolledChangeStreamOptions {
   /** Reads the current value. A failed read counts as no answer. */

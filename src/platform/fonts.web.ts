@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useSyncExternalStore } from 'react';
 
 import type { FontLoadState } from './fonts';
-import { ListenerSet } from './listenerSet';
+import { ListenerSet } from '../lang/listenerSet';
 import { OPEN_SANS_FAMILY } from './openSans';
 
 // react-native-web puts the system font stack in place of "System", so the browser draws that

@@ -1,6 +1,6 @@
 import type { Connection, ConnectivityMonitor } from '../../src/platform/connectivity';
 import type { CookieStore, CookieToSet } from '../../src/platform/cookieStore';
-import { ListenerSet } from '../../src/platform/listenerSet';
+import { ListenerSet } from '../../src/lang/listenerSet';
 
 export class FakeConnectivityMonitor implements ConnectivityMonitor {
   /** The answer to `current`; replace `query` to delay or fail it. */

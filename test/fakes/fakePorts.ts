@@ -19,7 +19,7 @@ import { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader } from './fakeDoc
 import { FakeConnectivityMonitor, FakeCookieStore } from './fakeNetworkPorts';
 import { FakeLocalNotifications, FakePushMessaging } from './fakePushPorts';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
-import { ListenerSet } from '../../src/platform/listenerSet';
+import { ListenerSet } from '../../src/lang/listenerSet';
 
 export { FakeConnectivityMonitor, FakeCookieStore };
 export { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader };

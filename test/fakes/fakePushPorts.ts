@@ -11,7 +11,7 @@ import type {
   PushMessaging,
 } from '../../src/platform/pushMessaging';
 
-import { ListenerSet } from '../../src/platform/listenerSet';
+import { ListenerSet } from '../../src/lang/listenerSet';
 
 interface RefreshListener {
   onToken(token: string): void;

@@ -25,7 +25,7 @@
  *
  * Only the preview's web ports import this module.
  */
-import { ListenerSet } from '../listenerSet';
+import { ListenerSet } from '../../lang/listenerSet';
 import type { AppPermission, PermissionStatus } from '../permissionService';
 
 export const DEVICE_EVENT = 'velmore:device';

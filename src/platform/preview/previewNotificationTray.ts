@@ -1,4 +1,4 @@
-import { ListenerSet } from '../listenerSet';
+import { ListenerSet } from '../../lang/listenerSet';
 
 /** A notification the preview shows as a banner in the page. */
 export interface PreviewNotification {
