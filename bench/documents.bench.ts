@@ -5,8 +5,9 @@
  * module's work, on its own thread. Sizes are those of the document; its base64 text is a
  * third longer. The heap figures count what the save allocates (garbage included) from a
  * collected heap, and apart from that what it holds alive at the worst moment. Run node with
- * --expose-gc for both. Each form's goals line takes the worst of its sizes; the last line
- * takes, figure by figure, the worst of the forms.
+ * --expose-gc for both. Each form's goals line takes the worst of its sizes, and compares
+ * sizes and the plain pass round by round; the last line sums up the form that is slowest at
+ * 20 MB.
  */
 import type { DocumentFiles } from '../src/platform/documentFiles';
 import { base64Payload, standardBase64, writeBase64Pdf } from '../src/portal/downloads/base64Pdf';
@@ -15,7 +16,7 @@ import { median } from './measure';
 const SIZES_MB = [1, 5, 20];
 const MB = 1024 * 1024;
 /** Each time is the median of this many rounds, */
-const ROUNDS = 7;
+const ROUNDS = 11;
 /** each of them this many MB of documents of one size. */
 const MB_PER_ROUND = 20;
 const ALPHABET_TEST = /^[A-Za-z0-9+/=_\r\n-]*$/;
@@ -221,7 +222,18 @@ async function measure(form: Form) {
       liveRatio: live / sample.data.length,
     });
   }
-  return results;
+  // Round by round, as the sizes took turns: a busy moment of the machine weighs on both.
+  const first = samples[0].saveMsPerMb;
+  const last = samples[samples.length - 1].saveMsPerMb;
+  const growth = median(last.map((ms, round) => ms / first[round]));
+  return { results, growth };
+}
+
+interface FormSummary {
+  name: string;
+  at1: number;
+  at20: number;
+  peak: number;
 }
 
 async function main() {
@@ -230,11 +242,11 @@ async function main() {
       'documents: no forced collection (run node with --expose-gc); heap figures are rough',
     );
   }
-  const worst = { at1: 0, at20: 0, peak: 0 };
+  const summaries: FormSummary[] = [];
   const missed: string[] = [];
   for (const form of FORMS) {
     console.log(`documents, ${form.name}:`);
-    const results = await measure(form);
+    const { results, growth } = await measure(form);
     for (const [at, result] of results.entries()) {
       console.log(
         `  ${String(SIZES_MB[at]).padStart(2)} MB: save ${result.saveMsPerMb.toFixed(2)} ms/MB, ` +
@@ -243,28 +255,31 @@ async function main() {
           `(${result.liveRatio.toFixed(2)}× held alive)`,
       );
     }
-    const at1 = results[0].saveMsPerMb;
-    const at20 = results[results.length - 1].saveMsPerMb;
     const slowest = Math.max(...results.map((result) => result.ratio));
     const peak = Math.max(...results.map((result) => result.allocatedRatio));
     console.log(
-      `  goals: per MB at 20 MB ${(at20 / at1).toFixed(2)}× that at 1 MB (at most 1.5×), ` +
+      `  goals: per MB at 20 MB ${growth.toFixed(2)}× that at 1 MB (at most 1.5×), ` +
         `save ${slowest.toFixed(2)}× the plain pass (at most 3×), ` +
         `peak extra heap ${peak.toFixed(2)}× the text (at most 2×)`,
     );
-    if (at20 / at1 > 1.5 || slowest > 3 || peak > 2) missed.push(form.name);
-    worst.at1 = Math.max(worst.at1, at1);
-    worst.at20 = Math.max(worst.at20, at20);
-    worst.peak = Math.max(worst.peak, peak);
+    if (growth > 1.5 || slowest > 3 || peak > 2) missed.push(form.name);
+    const at1 = results[0].saveMsPerMb;
+    const at20 = results[results.length - 1].saveMsPerMb;
+    summaries.push({ name: form.name, at1, at20, peak });
   }
-  console.log(
-    missed.length === 0
-      ? 'documents: every form within the goals; below, each figure is the worst of the forms'
-      : `documents: goals missed by ${missed.join('; ')}; below, each figure is the worst of the forms`,
+  const slowestForm = summaries.reduce((slowest, form) =>
+    form.at20 > slowest.at20 ? form : slowest,
   );
   console.log(
-    `documents: ${worst.at1.toFixed(1)} ms/MB at 1 MB, ${worst.at20.toFixed(1)} ms/MB at 20 MB, ` +
-      `peak extra heap ${worst.peak.toFixed(1)}× the text`,
+    (missed.length === 0
+      ? 'documents: every form within the goals'
+      : `documents: goals missed by ${missed.join('; ')}`) +
+      `; the slowest form at 20 MB, summed up below: ${slowestForm.name}`,
+  );
+  console.log(
+    `documents: ${slowestForm.at1.toFixed(1)} ms/MB at 1 MB, ` +
+      `${slowestForm.at20.toFixed(1)} ms/MB at 20 MB, ` +
+      `peak extra heap ${slowestForm.peak.toFixed(1)}× the text`,
   );
 }
 
