@@ -38,7 +38,10 @@ export interface WebViewScreenSessionOptions {
   readonly startUp: 'allOrNothing' | 'eachStep';
   /** Logs the location permission at start-up and opens the app settings when it is refused for good. */
   readonly locationSettingsAtStartUp?: boolean;
-  /** Asks for the location permission before answering a page's request for device resources. */
+  /**
+   * Asks for the location permission before answering a page's request for device resources,
+   * and prints what the page asked for.
+   */
   readonly locationBeforePageResources?: boolean;
   /** Writes the cookies to disk whenever the app is paused. */
   readonly flushCookiesOnPause?: boolean;
