@@ -5,16 +5,18 @@
  * module's work, on its own thread. Sizes are those of the document; its base64 text is a
  * third longer. The heap figures count what the save allocates (garbage included) from a
  * collected heap, and apart from that what it holds alive at the worst moment. Run node with
- * --expose-gc for both; the last line is the form a page's FileReader gives.
+ * --expose-gc for both. Each form's goals line takes the worst of its sizes, and compares
+ * sizes and the plain pass round by round; the last line sums up the form that is slowest at
+ * 20 MB.
  */
 import type { DocumentFiles } from '../src/platform/documentFiles';
-import { writeBase64Pdf } from '../src/portal/downloads/base64Pdf';
+import { base64Payload, standardBase64, writeBase64Pdf } from '../src/portal/downloads/base64Pdf';
 import { median } from './measure';
 
 const SIZES_MB = [1, 5, 20];
 const MB = 1024 * 1024;
 /** Each time is the median of this many rounds, */
-const ROUNDS = 7;
+const ROUNDS = 11;
 /** each of them this many MB of documents of one size. */
 const MB_PER_ROUND = 20;
 const ALPHABET_TEST = /^[A-Za-z0-9+/=_\r\n-]*$/;
@@ -72,39 +74,45 @@ function heapInUse(): number {
   return usage.heapUsed + usage.arrayBuffers;
 }
 
+/** What a save notes of the heap at each hand-over of a piece. */
+type HeapWatch = 'none' | 'allocated' | 'live';
+
 /**
- * Takes the pieces as the native module does (each is let go once it is written) and notes
- * the heap at each hand-over, when every copy made so far is alive; with `collectFirst`, only
- * what is still referenced then.
+ * Takes the pieces as the native module does: each is read as one flat string (a string
+ * joined from parts is flattened here, as handing it over would) and let go once it is
+ * written. Watching `allocated`, it notes the heap at each hand-over, when every copy made
+ * so far is alive; watching `live`, only what is still referenced then.
  */
 class MemoryDocumentFiles implements DocumentFiles {
   written = 0;
   peakHeap = 0;
 
-  constructor(private readonly _collectFirst = false) {}
+  constructor(private readonly _watch: HeapWatch) {}
 
   async documentsDirectory() {
     return '/documents';
   }
   async writeBase64(_path: string, pieces: Iterable<string>) {
     for (const piece of pieces) {
-      if (this._collectFirst) collect();
-      this.peakHeap = Math.max(this.peakHeap, heapInUse());
-      this.written += piece.length;
+      if (piece.charCodeAt(piece.length >> 1) >= 0) this.written += piece.length;
+      if (this._watch === 'live') collect();
+      if (this._watch !== 'none') this.peakHeap = Math.max(this.peakHeap, heapInUse());
       await Promise.resolve();
     }
   }
 }
 
-/** Saves once; the extra heap at its peak, in bytes. */
-async function save(data: string, files: MemoryDocumentFiles, expectedLength: number) {
-  collect();
-  const before = heapInUse();
-  const start = performance.now();
-  await writeBase64Pdf(files, data, '/documents/Statement.pdf');
-  const ms = performance.now() - start;
-  if (files.written !== expectedLength) throw new Error('The save lost pieces');
-  return { ms, extra: Math.max(files.peakHeap, heapInUse()) - before };
+/** Decodes each piece on its own, as the native module does, and keeps the bytes. */
+class DecodingDocumentFiles implements DocumentFiles {
+  bytes = Buffer.alloc(0);
+
+  async documentsDirectory() {
+    return '/documents';
+  }
+  async writeBase64(_path: string, pieces: Iterable<string>) {
+    const decoded = Array.from(pieces, (piece) => Buffer.from(piece, 'base64'));
+    this.bytes = Buffer.concat(decoded);
+  }
 }
 
 interface Sample {
@@ -113,35 +121,81 @@ interface Sample {
   expectedLength: number;
   saveMsPerMb: number[];
   floorMsPerMb: number[];
+  /** Each round's save time over its plain passes' time. */
+  ratios: number[];
   allocated: number;
 }
 
-function sampleOf(form: Form, sizeMb: number): Sample {
+async function saveWith(sample: Sample, files: MemoryDocumentFiles): Promise<void> {
+  await writeBase64Pdf(files, sample.data, '/documents/Statement.pdf');
+  if (files.written !== sample.expectedLength) throw new Error('The save lost pieces');
+}
+
+/** Saves once, as a page would ask for it; its milliseconds. */
+async function timedSave(sample: Sample): Promise<number> {
+  const start = performance.now();
+  await saveWith(sample, new MemoryDocumentFiles('none'));
+  return performance.now() - start;
+}
+
+/** Saves once from a collected heap; the extra heap at its peak, in bytes. */
+async function watchedSave(sample: Sample, watch: HeapWatch): Promise<number> {
+  collect();
+  const before = heapInUse();
+  const files = new MemoryDocumentFiles(watch);
+  await saveWith(sample, files);
+  return Math.max(files.peakHeap, heapInUse()) - before;
+}
+
+function plainPass(text: string): number {
+  const start = performance.now();
+  if (!ALPHABET_TEST.test(text)) throw new Error('The bench text is not base64');
+  return performance.now() - start;
+}
+
+async function sampleOf(form: Form, sizeMb: number): Promise<Sample> {
   const document = seededBytes(sizeMb * MB, 20261220 + sizeMb);
   // Through JSON, as the bridge hands it over: one flat string.
   const { data, base64 } = JSON.parse(JSON.stringify(form.text(document))) as {
     data: string;
     base64: string;
   };
-  const expectedLength = Math.ceil(document.length / 3) * 4;
-  return { data, base64, expectedLength, saveMsPerMb: [], floorMsPerMb: [], allocated: 0 };
+  const decoding = new DecodingDocumentFiles();
+  await writeBase64Pdf(decoding, data, '/documents/Statement.pdf');
+  if (!decoding.bytes.equals(document)) throw new Error('The save changed the document');
+  let expectedLength = 0;
+  for (const piece of standardBase64(base64Payload(data)).pieces()) {
+    expectedLength += piece.length;
+  }
+  return {
+    data,
+    base64,
+    expectedLength,
+    saveMsPerMb: [],
+    floorMsPerMb: [],
+    ratios: [],
+    allocated: 0,
+  };
 }
 
-/** One round: as many saves as make 20 MB, then as many plain passes. */
+/**
+ * One round: as many saves as make 20 MB, each followed by a plain pass, then one save that
+ * watches the heap. The timed ones run back to back, as a page's saves do: a forced
+ * collection just before would leave the save's own code to start again cold, and noting
+ * the heap takes time of its own.
+ */
 async function runRound(sample: Sample, sizeMb: number) {
   const repeats = MB_PER_ROUND / sizeMb;
   let saveMs = 0;
+  let floorMs = 0;
   for (let run = 0; run < repeats; run += 1) {
-    const result = await save(sample.data, new MemoryDocumentFiles(), sample.expectedLength);
-    saveMs += result.ms;
-    sample.allocated = Math.max(sample.allocated, result.extra);
+    saveMs += await timedSave(sample);
+    floorMs += plainPass(sample.base64);
   }
-  const start = performance.now();
-  for (let run = 0; run < repeats; run += 1) {
-    if (!ALPHABET_TEST.test(sample.base64)) throw new Error('The bench text is not base64');
-  }
-  sample.floorMsPerMb.push((performance.now() - start) / MB_PER_ROUND);
+  sample.floorMsPerMb.push(floorMs / MB_PER_ROUND);
   sample.saveMsPerMb.push(saveMs / MB_PER_ROUND);
+  sample.ratios.push(saveMs / floorMs);
+  sample.allocated = Math.max(sample.allocated, await watchedSave(sample, 'allocated'));
 }
 
 /**
@@ -149,24 +203,37 @@ async function runRound(sample: Sample, sizeMb: number) {
  * moment of the machine weighs on all of them alike.
  */
 async function measure(form: Form) {
-  const samples = SIZES_MB.map((sizeMb) => sampleOf(form, sizeMb));
-  await runRound(samples[0], SIZES_MB[0]); // warm-up
-  samples[0].saveMsPerMb.length = 0;
-  samples[0].floorMsPerMb.length = 0;
+  const samples: Sample[] = [];
+  for (const sizeMb of SIZES_MB) samples.push(await sampleOf(form, sizeMb));
+  // A warm-up, whose figures (compiling the code included) are not kept.
+  await runRound(samples[0], SIZES_MB[0]);
+  Object.assign(samples[0], { saveMsPerMb: [], floorMsPerMb: [], ratios: [], allocated: 0 });
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [at, sizeMb] of SIZES_MB.entries()) await runRound(samples[at], sizeMb);
   }
   const results = [];
   for (const sample of samples) {
-    const live = await save(sample.data, new MemoryDocumentFiles(true), sample.expectedLength);
+    const live = await watchedSave(sample, 'live');
     results.push({
       saveMsPerMb: median(sample.saveMsPerMb),
       floorMsPerMb: median(sample.floorMsPerMb),
+      ratio: median(sample.ratios),
       allocatedRatio: sample.allocated / sample.data.length,
-      liveRatio: live.extra / sample.data.length,
+      liveRatio: live / sample.data.length,
     });
   }
-  return results;
+  // Round by round, as the sizes took turns: a busy moment of the machine weighs on both.
+  const first = samples[0].saveMsPerMb;
+  const last = samples[samples.length - 1].saveMsPerMb;
+  const growth = median(last.map((ms, round) => ms / first[round]));
+  return { results, growth };
+}
+
+interface FormSummary {
+  name: string;
+  at1: number;
+  at20: number;
+  peak: number;
 }
 
 async function main() {
@@ -175,33 +242,45 @@ async function main() {
       'documents: no forced collection (run node with --expose-gc); heap figures are rough',
     );
   }
-  let last = '';
+  const summaries: FormSummary[] = [];
+  const missed: string[] = [];
   for (const form of FORMS) {
     console.log(`documents, ${form.name}:`);
-    const results = await measure(form);
+    const { results, growth } = await measure(form);
     for (const [at, result] of results.entries()) {
       console.log(
         `  ${String(SIZES_MB[at]).padStart(2)} MB: save ${result.saveMsPerMb.toFixed(2)} ms/MB, ` +
-          `plain pass ${result.floorMsPerMb.toFixed(2)} ms/MB ` +
-          `(${(result.saveMsPerMb / result.floorMsPerMb).toFixed(2)}×), ` +
+          `plain pass ${result.floorMsPerMb.toFixed(2)} ms/MB (${result.ratio.toFixed(2)}×), ` +
           `peak extra heap ${result.allocatedRatio.toFixed(2)}× the text ` +
           `(${result.liveRatio.toFixed(2)}× held alive)`,
       );
     }
-    const at1 = results[0].saveMsPerMb;
-    const at20 = results[results.length - 1].saveMsPerMb;
-    const slowest = Math.max(...results.map((r) => r.saveMsPerMb / r.floorMsPerMb));
-    const peak = Math.max(...results.map((r) => r.allocatedRatio));
+    const slowest = Math.max(...results.map((result) => result.ratio));
+    const peak = Math.max(...results.map((result) => result.allocatedRatio));
     console.log(
-      `  goals: per MB at 20 MB ${(at20 / at1).toFixed(2)}× that at 1 MB (at most 1.5×), ` +
+      `  goals: per MB at 20 MB ${growth.toFixed(2)}× that at 1 MB (at most 1.5×), ` +
         `save ${slowest.toFixed(2)}× the plain pass (at most 3×), ` +
         `peak extra heap ${peak.toFixed(2)}× the text (at most 2×)`,
     );
-    last =
-      `documents: ${at1.toFixed(1)} ms/MB at 1 MB, ${at20.toFixed(1)} ms/MB at 20 MB, ` +
-      `peak extra heap ${peak.toFixed(1)}× the text`;
+    if (growth > 1.5 || slowest > 3 || peak > 2) missed.push(form.name);
+    const at1 = results[0].saveMsPerMb;
+    const at20 = results[results.length - 1].saveMsPerMb;
+    summaries.push({ name: form.name, at1, at20, peak });
   }
-  console.log(last);
+  const slowestForm = summaries.reduce((slowest, form) =>
+    form.at20 > slowest.at20 ? form : slowest,
+  );
+  console.log(
+    (missed.length === 0
+      ? 'documents: every form within the goals'
+      : `documents: goals missed by ${missed.join('; ')}`) +
+      `; the slowest form at 20 MB, summed up below: ${slowestForm.name}`,
+  );
+  console.log(
+    `documents: ${slowestForm.at1.toFixed(1)} ms/MB at 1 MB, ` +
+      `${slowestForm.at20.toFixed(1)} ms/MB at 20 MB, ` +
+      `peak extra heap ${slowestForm.peak.toFixed(1)}× the text`,
+  );
 }
 
 void main();

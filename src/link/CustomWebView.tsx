@@ -4,7 +4,7 @@ import { useBackAction, usePageSetup, useRouteKey } from '../core/navigation/rou
 import { RouteNames } from '../core/navigation/routeNames';
 import { registry, Token } from '../core/registry';
 import { WebViewScreenLayout } from '../shared/webViewScreen/WebViewScreenLayout';
-import { _CustomWebViewState, LINK_WEB_VIEW_SETTINGS } from './CustomWebViewState';
+import { _CustomWebViewState } from './CustomWebViewState';
 
 export interface CustomWebViewProps {
   /** The page to show. */
@@ -30,8 +30,7 @@ export function CustomWebView({ url }: CustomWebViewProps) {
 
   return (
     <WebViewScreenLayout
-      state={state}
-      settings={LINK_WEB_VIEW_SETTINGS}
+      session={state.session}
       indicatorColor={indicatorColor}
       loadingTestID="link-loading"
       testID="link-screen"

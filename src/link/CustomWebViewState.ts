@@ -4,12 +4,10 @@ import { Global } from '../core/Global';
 import { navigation } from '../core/navigation/NavigationService';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
-import type { WebViewController, WebViewEvents, WebViewSettings } from '../platform/webView';
+import type { WebViewSettings } from '../platform/webView';
 import { errorText } from '../rules/errorText';
 import { eventUrlText } from '../rules/uriText';
-import { ConnectivityFollower } from '../shared/webViewScreen/ConnectivityFollower';
-import { answerGeolocation, answerResources } from '../shared/webViewScreen/portalOnlyAnswers';
-import { requestStartupPermissions, setMarkerCookie } from '../shared/webViewScreen/startUp';
+import { WebViewScreenSession } from '../shared/webViewScreen/WebViewScreenSession';
 import { downloadLinkDocument } from './linkDocumentDownload';
 import { answerLinkNavigation, type LinkNavigationEffects } from './rules/linkNavigationPolicy';
 
@@ -25,76 +23,58 @@ export const LINK_WEB_VIEW_SETTINGS: WebViewSettings = {
 export const READY_SCRIPT = "console.log('WEBVIEW READY');";
 
 /**
- * The link screen's state: the loading overlay, online or offline, the web view's controller,
- * the download, and one handler per web view event. It lives as long as the screen's route.
+ * The link screen's state: its web view session (the overlay is set at every load start and
+ * cleared at every stop), the link policy with its closing and window handling, the download
+ * and the back key. It lives as long as the screen's route.
  */
 export class _CustomWebViewState extends Controller {
-  /** The loading overlay shows while true: set at every load start, cleared at every stop. */
-  readonly _isLoading = new Observable(true);
-  /** The web view shows while true, the offline page while false. */
-  readonly _isConnected = new Observable(true);
   readonly _isDownloading = new Observable(false);
   readonly _downloadProgress = new Observable(0);
 
-  readonly webViewEvents: WebViewEvents;
-  private _webViewController: WebViewController | undefined;
-  private readonly _connectivity = new ConnectivityFollower(
-    (connected) => this._setConnected(connected),
-    (error) => Global.log.warning(`CONNECTIVITY CHECK ERROR: ${errorText(error)}`),
-  );
-  private _closed = false;
+  readonly session: WebViewScreenSession;
   private _closeRequested = false;
-  private readonly _policyEffects: LinkNavigationEffects;
+  private readonly _policyEffects: LinkNavigationEffects = {
+    launch: (uri) => port('urlLauncher').open(uri),
+    downloadPdf: (documentUrl) => void this._downloadPdf(documentUrl),
+    close: (result) => this._close(result),
+    log: Global.log,
+  };
 
   constructor(
-    readonly url: string,
+    url: string,
     /** The screen's own route, closed even when another page lies above it. */
     private readonly _routeKey: string | undefined,
   ) {
     super();
-    this._policyEffects = {
-      launch: (uri) => port('urlLauncher').open(uri),
-      downloadPdf: (documentUrl) => void this._downloadPdf(documentUrl),
-      close: (result) => this._close(result),
-      log: Global.log,
-    };
-    this.webViewEvents = {
-      onReady: (controller) => {
-        this._webViewController = controller;
+    // Downloads reach this screen only as "external:" links, so it leaves the download event
+    // out, with the history updates and the progress reports.
+    this.session = new WebViewScreenSession({
+      url,
+      settings: LINK_WEB_VIEW_SETTINGS,
+      logSeparator: ': ',
+      startUp: 'eachStep',
+      // No page may call page handlers on this screen.
+      mayCallHandlers: () => false,
+      events: {
+        onNavigationRequest: (url) => this._navigationPolicy(url),
+        onLoadStarted: (url) => this._onLoadStart(url),
+        onLoadFinished: (url) => void this._onLoadStop(url),
+        onConsoleMessage: (text) => Global.log.warning(`CONSOLE: ${text}`),
+        onNewWindow: (url) => void this._onCreateWindow(url),
+        onHttpError: (status) => Global.log.error(`HTTP ERROR: ${status}`),
+        // This screen hands no address over at load start; the web view has not shown it.
+        onOtherAppAddress: (url) => Global.log.warning(`NOT SHOWN: ${eventUrlText(url)}`),
       },
-      onNavigationRequest: (url) => this._navigationPolicy(url),
-      onLoadStarted: (url) => this._onLoadStart(url),
-      onLoadFinished: (url) => void this._onLoadStop(url),
-      onHistoryUpdated: () => {},
-      onProgress: () => {},
-      onConsoleMessage: (text) => Global.log.warning(`CONSOLE: ${text}`),
-      onPermissionRequest: async (origin, resources) =>
-        answerResources(origin, resources, Config.portalOrigin),
-      onLegacyPermissionRequest: (origin, resources) =>
-        answerResources(origin, resources, Config.portalOrigin),
-      onGeolocationPrompt: async (origin) => answerGeolocation(origin, Config.portalOrigin),
-      // Downloads reach this screen only as "external:" links.
-      onDownloadRequest: () => {},
-      onNewWindow: (url) => void this._onCreateWindow(url),
-      onHttpError: (status) => Global.log.error(`HTTP ERROR: ${status}`),
-      onLoadError: (description) => Global.log.error(`WEBVIEW ERROR: ${description}`),
-      // This screen hands no address over at load start; the web view has not shown it.
-      onOtherAppAddress: (url) => Global.log.warning(`NOT SHOWN: ${eventUrlText(url)}`),
-      onBridgeProblem: (text) => Global.log.warning(`PAGE BRIDGE: ${text}`),
-    };
+    });
   }
 
   override onInit(): void {
-    void this._initialize();
+    this.session.start();
   }
 
   override onClose(): void {
-    this._closed = true;
-    this._connectivity.stop();
+    this.session.close();
   }
-
-  /** No page may call page handlers on this screen. */
-  mayCallHandlers = (): boolean => false;
 
   /**
    * The back key: one step back in the web view's history, not waited for; with no history
@@ -102,7 +82,7 @@ export class _CustomWebViewState extends Controller {
    */
   async _onWillPop(): Promise<boolean> {
     if (this._closeRequested) return false;
-    const controller = this._webViewController;
+    const controller = this.session.controller;
     try {
       if (controller && (await controller.canGoBack())) {
         controller.goBack().catch((error: unknown) => {
@@ -124,41 +104,10 @@ export class _CustomWebViewState extends Controller {
 
   /** Closes the screen once, however many closing events arrive. */
   private _close(result?: string): void {
-    if (this._closeRequested || this._closed) return;
+    if (this._closeRequested || this.session.closed) return;
     this._closeRequested = true;
     if (this._routeKey === undefined) navigation.back(result);
     else navigation.closePage(this._routeKey, result);
-  }
-
-  /** Each step runs after the one before it; a failing step is logged and does not stop later ones. */
-  private async _initialize(): Promise<void> {
-    await this._step('PERMISSION', () => this._requestPermissions());
-    await this._step('COOKIE', () => this._setCookies());
-    if (this._closed) return;
-    void this._connectivity.checkInitialConnectivity();
-    this._connectivity.listenToConnectivityChanges();
-  }
-
-  private async _step(name: string, run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      Global.log.error(`${name} ERROR: ${errorText(error)}`);
-    }
-  }
-
-  private _requestPermissions(): Promise<void> {
-    return requestStartupPermissions();
-  }
-
-  private _setCookies(): Promise<void> {
-    return setMarkerCookie(this.url);
-  }
-
-  private _setConnected(connected: boolean): void {
-    // The web view goes away with the network; its controller must not outlive it.
-    if (!connected) this._webViewController = undefined;
-    this._isConnected.value = connected;
   }
 
   /** Answered synchronously: the web view does not wait long for it. */
@@ -167,15 +116,15 @@ export class _CustomWebViewState extends Controller {
   }
 
   private _onLoadStart(url: string | undefined): void {
-    this._isLoading.value = true;
+    this.session._isLoading.value = true;
     Global.log.info(`LOAD START: ${eventUrlText(url)}`);
   }
 
   private async _onLoadStop(url: string | undefined): Promise<void> {
-    this._isLoading.value = false;
+    this.session._isLoading.value = false;
     Global.log.info(`LOAD STOP: ${eventUrlText(url)}`);
     try {
-      await this._webViewController?.evaluateScript(READY_SCRIPT);
+      await this.session.controller?.evaluateScript(READY_SCRIPT);
     } catch (error) {
       Global.log.warning(`READY SCRIPT ERROR: ${errorText(error)}`);
     }
@@ -191,7 +140,7 @@ export class _CustomWebViewState extends Controller {
     Global.log.warning(`POPUP URL: ${url}`);
     if (!this._navigationPolicy(url)) return;
     try {
-      await this._webViewController?.loadUrl(url);
+      await this.session.controller?.loadUrl(url);
     } catch (error) {
       Global.log.error(`POPUP LOAD ERROR: ${errorText(error)}`);
     }

@@ -4,9 +4,10 @@ export interface DocumentFiles {
   documentsDirectory(): Promise<string>;
   /**
    * Makes the bytes that `pieces` encode, one after the other, the whole file at `path`. Each
-   * piece is base64 in the standard alphabet, in one line, of a length that is a multiple of 4
-   * (only the last may end in padding). A file already there is replaced only once every byte
-   * is written; a write that fails leaves no file of its own and that file as it was.
+   * piece is base64 in the standard alphabet that decodes on its own: a multiple of 4
+   * characters of data (only the last may end in padding), with line breaks ("\r", "\n")
+   * anywhere, which mean nothing. A file already there is replaced only once every byte is
+   * written; a write that fails leaves no file of its own and that file as it was.
    */
   writeBase64(path: string, pieces: Iterable<string>): Promise<void>;
 }

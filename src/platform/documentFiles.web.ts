@@ -5,6 +5,7 @@ export function createDocumentFiles(): DocumentFiles {
   return {
     documentsDirectory: async () => PREVIEW_DOCUMENTS_DIRECTORY,
     writeBase64: async (path, pieces) => {
+      // atob ignores ASCII white space, line breaks included.
       const parts = Array.from(pieces, (piece) => atob(piece));
       const binary = parts.join('');
       const bytes = new Uint8Array(binary.length);

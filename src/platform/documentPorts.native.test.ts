@@ -1,9 +1,10 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { memoryFiles, type ServedAnswer } from '../../test/fakes/memoryLegacyFileSystem';
+import type { DocumentFiles } from './documentFiles';
 import { createDocumentFiles } from './documentFiles.native';
 import { createFileOpener } from './fileOpener.native';
-import type { DownloadRequest } from './httpDownload';
+import type { DownloadRequest, HttpDownloader } from './httpDownload';
 import { createHttpDownloader } from './httpDownload.native';
 
 jest.mock(
@@ -228,6 +229,78 @@ describe('the documents directory', () => {
       expect(memoryFiles.files.get(`${DIR}/a.pdf`)?.equals(EARLIER)).toBe(true);
     },
   );
+});
+
+describe('what an earlier run left half-written', () => {
+  /** The ports as a new run of the app has them. */
+  function newRun() {
+    let ports: { documentFiles: DocumentFiles; downloader: HttpDownloader } | undefined;
+    jest.isolateModules(() => {
+      ports = {
+        documentFiles: jest.requireActual('./documentFiles.native').createDocumentFiles(),
+        downloader: jest.requireActual('./httpDownload.native').createHttpDownloader(),
+      };
+    });
+    return ports!;
+  }
+  const LEFTOVERS = [`${DIR}/.incoming-m5x1q2-1`, `${DIR}/.incoming-m5x1q2-7`];
+  const KEPT = [`${DIR}/Invoice #7.pdf`, `${DIR}/incoming-notes.pdf`, `${DIR}/old/.incoming-x-1`];
+
+  test.each([
+    [
+      'a base64 save',
+      (run: ReturnType<typeof newRun>) => run.documentFiles.writeBase64(`${DIR}/a.pdf`, ['JVBE']),
+    ],
+    [
+      'a download',
+      (run: ReturnType<typeof newRun>) => {
+        memoryFiles.answers.set(URL, { chunks: ['%PDF'] });
+        return run.downloader.download(request({ headers: {}, filePath: `${DIR}/a.pdf` }));
+      },
+    ],
+  ])(
+    'is removed by the first write of the next run, %s, and nothing else is',
+    async (_case, write) => {
+      const run = newRun();
+      for (const path of [...LEFTOVERS, ...KEPT]) memoryFiles.files.set(path, EARLIER);
+
+      await write(run);
+
+      expect([...memoryFiles.files.keys()].sort()).toEqual([...KEPT, `${DIR}/a.pdf`].sort());
+    },
+  );
+
+  test('a write of this run that is under way is not taken for one when the next begins', async () => {
+    const run = newRun();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let chunksAsked = 0;
+    memoryFiles.answers.set(URL, {
+      chunks: ['%PDF', '-1.7'],
+      pace: () => (++chunksAsked === 1 ? Promise.resolve() : held),
+    });
+
+    const download = run.downloader.download(request({ headers: {}, filePath: `${DIR}/a.pdf` }));
+    while (chunksAsked < 2) await new Promise((resolve) => setImmediate(resolve));
+    await run.documentFiles.writeBase64(`${DIR}/b.pdf`, ['JVBE']);
+    release();
+    await download;
+
+    expect(memoryFiles.text(`${DIR}/a.pdf`)).toBe('%PDF-1.7');
+    expect([...memoryFiles.files.keys()].sort()).toEqual([`${DIR}/a.pdf`, `${DIR}/b.pdf`]);
+  });
+
+  test('a directory that cannot be listed does not stop the write', async () => {
+    const run = newRun();
+    const legacy = jest.requireMock<{ readDirectoryAsync: () => Promise<string[]> }>(
+      'expo-file-system/legacy',
+    );
+    jest.spyOn(legacy, 'readDirectoryAsync').mockRejectedValueOnce(new Error('Not readable'));
+
+    await run.documentFiles.writeBase64(`${DIR}/a.pdf`, ['JVBE']);
+
+    expect(memoryFiles.text(`${DIR}/a.pdf`)).toBe('%PD');
+  });
 });
 
 describe('the file opener', () => {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { requestForegroundPermissionsAsync } from 'expo-location';
 import { PermissionsAndroid } from 'react-native';
 
-import type { WebViewController, WebViewEvents, WebViewSettings } from './webView';
+import type { CompleteWebViewEvents, WebViewController, WebViewSettings } from './webView';
 import { PlatformWebView } from './webView.native';
 import { BRIDGE_SCRIPT } from './webViewBridge';
 
@@ -26,7 +26,7 @@ const SETTINGS: WebViewSettings = {
   mixedContent: 'never',
 };
 
-function events(): jest.Mocked<WebViewEvents> {
+function events(): jest.Mocked<CompleteWebViewEvents> {
   return {
     onReady: jest.fn(),
     onNavigationRequest: jest.fn((_url: string | undefined) => false),
@@ -117,6 +117,36 @@ test('events reach the handlers: synchronous answers, whole percents, history fr
   expect(handlers.onLoadFinished).toHaveBeenCalledWith(`${PORTAL}/b`);
   act(() => native().onHttpError({ nativeEvent: { statusCode: 503, url: `${PORTAL}/b` } }));
   expect(handlers.onHttpError).toHaveBeenCalledWith(503, `${PORTAL}/b`);
+});
+
+test('a screen that handles only the four requests: every report it left out is dropped', () => {
+  render(
+    <PlatformWebView
+      initialUrl={`${PORTAL}/user/login`}
+      settings={SETTINGS}
+      events={{
+        onNavigationRequest: () => true,
+        onPermissionRequest: async () => 'deny',
+        onLegacyPermissionRequest: () => 'deny',
+        onGeolocationPrompt: async () => ({ allow: false, retain: false }),
+      }}
+      mayCallHandlers={() => true}
+    />,
+  );
+  const native = screen.getByTestId('react-native-webview').props;
+  const nativeEvent = { url: `${PORTAL}/a`, canGoBack: false, progress: 1 };
+  expect(() => {
+    native.onLoadStart({ nativeEvent });
+    native.onLoad({ nativeEvent });
+    native.onLoadProgress({ nativeEvent });
+    native.onShouldStartLoadWithRequest({ url: 'bhim://pay' });
+    native.onHttpError({ nativeEvent: { statusCode: 500, url: `${PORTAL}/a` } });
+    native.onError({ nativeEvent: { description: 'down' }, preventDefault: () => {} });
+    native.onOpenWindow({ nativeEvent: { targetUrl: `${PORTAL}/b` } });
+    native.onFileDownload({ nativeEvent: { downloadUrl: `${PORTAL}/c` } });
+    native.onMessage({ nativeEvent: { data: 'not json', url: PORTAL } });
+    native.onMessage({ nativeEvent: { data: '{"velmore":"console","text":"hi"}', url: PORTAL } });
+  }).not.toThrow();
 });
 
 describe('what Android would show by itself', () => {

@@ -210,11 +210,13 @@ export function PlatformWebView({ initialUrl, settings, events, mayCallHandlers 
       onNavigationStateChange={(event) => session.track(event)}
       onLoadProgress={(event) => session.onProgress(event)}
       onMessage={(event) => session.onMessage(event)}
-      onOpenWindow={({ nativeEvent }) => events.onNewWindow(nativeEvent.targetUrl)}
+      onOpenWindow={({ nativeEvent }) => session.events.onNewWindow(nativeEvent.targetUrl)}
       onFileDownload={(event) => session.onFileDownload(event)}
       onPermissionRequest={(event) => session.onPermissionRequest(event)}
       onGeolocationPermissionsShowPrompt={(event) => session.onGeolocationPrompt(event)}
-      onHttpError={({ nativeEvent }) => events.onHttpError(nativeEvent.statusCode, nativeEvent.url)}
+      onHttpError={({ nativeEvent }) =>
+        session.events.onHttpError(nativeEvent.statusCode, nativeEvent.url)
+      }
       onError={(event) => session.onError(event)}
     />
   );

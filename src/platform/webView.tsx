@@ -30,36 +30,40 @@ export interface GeolocationAnswer {
 /**
  * Everything a web view reports. Addresses are passed as reported (possibly absent); the
  * screens normalise them. Only `onNavigationRequest` is answered synchronously: the native
- * side lets a navigation through when no answer comes in time.
+ * side lets a navigation through when no answer comes in time. The four requests that need an
+ * answer are required; a report a screen leaves out is dropped (`withNoOpReports`).
  */
 export interface WebViewEvents {
-  onReady(controller: WebViewController): void;
+  onReady?(controller: WebViewController): void;
   /** True lets the navigation proceed. */
   onNavigationRequest(url: string | undefined): boolean;
-  onLoadStarted(url: string | undefined): void;
-  onLoadFinished(url: string | undefined): void;
-  onHistoryUpdated(url: string | undefined, isReload: boolean): void;
+  onLoadStarted?(url: string | undefined): void;
+  onLoadFinished?(url: string | undefined): void;
+  onHistoryUpdated?(url: string | undefined, isReload: boolean): void;
   /** Whole percent, 0 to 100. */
-  onProgress(percent: number): void;
-  onConsoleMessage(text: string): void;
+  onProgress?(percent: number): void;
+  onConsoleMessage?(text: string): void;
   onPermissionRequest(origin: string, resources: readonly string[]): Promise<ResourceAnswer>;
   /** The older Android form of the same request. */
   onLegacyPermissionRequest(origin: string, resources: readonly string[]): ResourceAnswer;
   onGeolocationPrompt(origin: string): Promise<GeolocationAnswer>;
-  onDownloadRequest(url: string, suggestedFileName: string | undefined): void;
-  onNewWindow(url: string | undefined): void;
-  onHttpError(statusCode: number, url: string | undefined): void;
-  onLoadError(description: string, url: string | undefined): void;
+  onDownloadRequest?(url: string, suggestedFileName: string | undefined): void;
+  onNewWindow?(url: string | undefined): void;
+  onHttpError?(statusCode: number, url: string | undefined): void;
+  onLoadError?(description: string, url: string | undefined): void;
   /**
    * A navigation to another app's address (a scheme other than http, https, about, data, blob
    * and javascript) that `onNavigationRequest` let through. Android's web view would try to show
    * it, fail, and report no load start for it first; so the native web view cancels it and
    * reports it here, where the load-start hand-off takes it. The preview never reports it.
    */
-  onOtherAppAddress(url: string): void;
+  onOtherAppAddress?(url: string): void;
   /** A page-bridge call or message that was refused or dropped, with the reason. */
-  onBridgeProblem(text: string): void;
+  onBridgeProblem?(text: string): void;
 }
+
+/** The events as a web view calls them: every report there, a no-op where none was given. */
+export type CompleteWebViewEvents = Required<WebViewEvents>;
 
 export interface WebViewSettings {
   userAgent: string;

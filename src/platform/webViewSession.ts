@@ -1,17 +1,21 @@
-import type { WebViewController, WebViewEvents, WebViewProps } from './webView';
+import type { CompleteWebViewEvents, WebViewController, WebViewProps } from './webView';
 import { BridgeDispatcher } from './webViewBridge';
+import { withNoOpReports } from './webViewEventDefaults';
 
 type SessionCallbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
 
 /**
  * What a mounted web view shares with every other, whatever shows the page: the screen's
- * latest callbacks and the page bridge that answers through them. (Cookies are the cookie
- * store port's: the web views share the app's store.)
+ * latest callbacks and the page bridge that answers through them. Every report goes through
+ * `events`, where one the screen does not handle is a no-op. (Cookies are the cookie store
+ * port's: the web views share the app's store.)
  */
 export abstract class WebViewSession<C extends SessionCallbacks> {
   protected readonly _bridge: BridgeDispatcher;
+  private _events: CompleteWebViewEvents;
 
   constructor(protected _callbacks: C) {
+    this._events = withNoOpReports(_callbacks.events);
     this._bridge = new BridgeDispatcher({
       mayCall: (senderUrl) => this._callbacks.mayCallHandlers(senderUrl),
       runInPage: (script) => this._runInPage(script),
@@ -23,11 +27,14 @@ export abstract class WebViewSession<C extends SessionCallbacks> {
   /** Runs one of the page bridge's scripts in the page shown, if there is one. */
   protected abstract _runInPage(script: string): void;
 
-  get events(): WebViewEvents {
-    return this._callbacks.events;
+  get events(): CompleteWebViewEvents {
+    return this._events;
   }
 
   update(callbacks: C): void {
+    if (callbacks.events !== this._callbacks.events) {
+      this._events = withNoOpReports(callbacks.events);
+    }
     this._callbacks = callbacks;
   }
 

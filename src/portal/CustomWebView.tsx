@@ -5,7 +5,7 @@ import { registry } from '../core/registry';
 import { ExitPopup } from '../shared/ExitPopup';
 import { WebViewScreenLayout } from '../shared/webViewScreen/WebViewScreenLayout';
 import { useScreenDialogs } from '../uikit/ScreenDialogs';
-import { _CustomWebViewState, PORTAL_WEB_VIEW_SETTINGS } from './CustomWebViewState';
+import { _CustomWebViewState } from './CustomWebViewState';
 
 /** The portal screen: the portal in a full-screen web view, or the offline page. */
 export function CustomWebView({ url }: { url: string }) {
@@ -16,8 +16,7 @@ export function CustomWebView({ url }: { url: string }) {
 
   return (
     <WebViewScreenLayout
-      state={state}
-      settings={PORTAL_WEB_VIEW_SETTINGS}
+      session={state.session}
       indicatorColor={BRAND_BLUE_CSS}
       loadingTestID="portal-loading"
     />

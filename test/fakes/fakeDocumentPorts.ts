@@ -28,7 +28,7 @@ export class FakeDocumentFiles implements DocumentFiles {
   /** Takes only the form the port asks for, so a caller that sends anything else fails. */
   async writeBase64(path: string, pieces: Iterable<string>) {
     if (this.writeError) throw this.writeError;
-    const all = [...pieces];
+    const all = Array.from(pieces, (piece) => piece.replace(/[\r\n]/g, ''));
     all.forEach((piece, at) => {
       const form = at === all.length - 1 ? STANDARD_PADDED_BASE64 : STANDARD_UNPADDED_GROUPS;
       if (!form.test(piece)) throw new Error(`Not a piece of standard base64: ${piece}`);

@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { PageHandler, WebViewController, WebViewProps } from '../../src/platform/webView';
+import type {
+  CompleteWebViewEvents,
+  PageHandler,
+  WebViewController,
+  WebViewProps,
+} from '../../src/platform/webView';
+import { withNoOpReports } from '../../src/platform/webViewEventDefaults';
 
 /** A web view's history and the calls made on it. */
 export class FakeWebViewController implements WebViewController {
@@ -51,7 +57,8 @@ export class FakeWebViewController implements WebViewController {
 }
 
 export interface MountedWebView {
-  props: WebViewProps;
+  /** The props given, with the events as a web view calls them: a no-op for each one left out. */
+  props: WebViewProps & { events: CompleteWebViewEvents };
   controller: FakeWebViewController;
   mounted: boolean;
 }
@@ -66,7 +73,7 @@ export function resetWebViews() {
 /** Stands in for the platform web view: records its props and reports ready on mount. */
 export function PlatformWebView(props: WebViewProps) {
   const [entry] = useState<MountedWebView>(() => ({
-    props,
+    props: { ...props, events: withNoOpReports(props.events) },
     controller: new FakeWebViewController(props.initialUrl),
     mounted: true,
   }));

@@ -6,7 +6,7 @@
  * opens the file (truncating it unless it appends) before it decodes, and decodes like
  * android.util.Base64.DEFAULT, which skips characters outside the standard alphabet;
  * moveAsync is a rename that replaces the target; deleteAsync fails on a missing file unless
- * it is idempotent.
+ * it is idempotent; readDirectoryAsync gives the names of a directory's files, hidden ones too.
  */
 
 /** What the server answers for one address. */
@@ -133,6 +133,15 @@ async function deleteAsync(fileUri: string, options: { idempotent?: boolean } = 
   }
 }
 
+/** The names in a directory: the files whose paths go on from it without another "/". */
+async function readDirectoryAsync(fileUri: string) {
+  await Promise.resolve();
+  const directory = pathOf(fileUri).replace(/\/*$/, '/');
+  return [...memoryFiles.files.keys()]
+    .filter((path) => path.startsWith(directory) && !path.slice(directory.length).includes('/'))
+    .map((path) => path.slice(directory.length));
+}
+
 async function getInfoAsync(fileUri: string) {
   await Promise.resolve();
   const file = memoryFiles.files.get(pathOf(fileUri));
@@ -154,6 +163,7 @@ export const memoryLegacyModule = {
   writeAsStringAsync,
   moveAsync,
   deleteAsync,
+  readDirectoryAsync,
   getInfoAsync,
   getContentUriAsync,
 };

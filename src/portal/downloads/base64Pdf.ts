@@ -1,35 +1,53 @@
 import type { DocumentFiles } from '../../platform/documentFiles';
+import { Occurrences } from './occurrences';
+import { standardAlphabetReader } from './standardAlphabet';
 
 // A character outside each alphabet; "=" and line breaks count as in (where they stand is
 // checked apart).
 const OUTSIDE_STANDARD = /[^A-Za-z0-9+/=\r\n]/;
 const OUTSIDE_URL_SAFE = /[^A-Za-z0-9_=\r\n-]/;
 const PADDING_TAIL = /^=[\r\n]*(?:=[\r\n]*)?$/;
-/** Characters of the page's text read for one piece: about 192 KB of document. */
-const DEFAULT_PIECE_LENGTH = 1 << 18;
+/**
+ * Characters of the page's text in one piece: about 48 KB of document. Besides the page's
+ * text, the save holds little more than the piece being made.
+ */
+const DEFAULT_PIECE_LENGTH = 1 << 16;
 
 function invalid(): Error {
   return new Error('PDF data is not valid base64');
 }
 
-function count(text: string, character: string, end: number): number {
-  let found = 0;
-  for (
-    let at = text.indexOf(character);
-    at >= 0 && at < end;
-    at = text.indexOf(character, at + 1)
-  ) {
-    found += 1;
-  }
-  return found;
+function isLineBreak(character: string): boolean {
+  return character === '\n' || character === '\r';
 }
 
-/** A "\r\n" that the piece boundary cut in two leaves a lone "\r" and a lone "\n". */
-function withoutLineBreaks(piece: string): string {
-  let text = piece.replaceAll('\r\n', '');
-  if (text.includes('\n')) text = text.replaceAll('\n', '');
-  if (text.includes('\r')) text = text.replaceAll('\r', '');
-  return text;
+/**
+ * Where the pieces of `text[0, dataEnd)` end, and how many line breaks they hold in all.
+ * Throws when a piece holds a character outside the alphabet: each is checked while it is
+ * fresh in the processor's cache.
+ */
+function pieceEnds(text: string, dataEnd: number, pieceLength: number, outside: RegExp) {
+  const newLines = new Occurrences(text, '\n');
+  const returns = new Occurrences(text, '\r');
+  const ends: number[] = [];
+  let lineBreaks = 0;
+  for (let start = 0; start < dataEnd;) {
+    let end = Math.min(dataEnd, start + pieceLength);
+    let breaks = newLines.countBefore(end) + returns.countBefore(end);
+    // Whole groups only: the characters that complete the last one come from what follows.
+    const completionStart = end;
+    let missing = (4 - ((end - start - breaks) % 4)) % 4;
+    for (; missing > 0 && end < dataEnd; end += 1) {
+      if (!isLineBreak(text[end])) missing -= 1;
+    }
+    if (end > completionStart) breaks += newLines.countBefore(end) + returns.countBefore(end);
+    if (outside.test(text.slice(start, end))) throw invalid();
+    // A stretch of line breaks alone has nothing to decode.
+    if (end - start > breaks) ends.push(end);
+    lineBreaks += breaks;
+    start = end;
+  }
+  return { ends, lineBreaks };
 }
 
 /** Checked base64 text, ready to be handed over in the standard form. */
@@ -37,9 +55,10 @@ export interface StandardBase64 {
   /** Characters of data, without padding and line breaks: 0 when there is no data. */
   readonly dataLength: number;
   /**
-   * The text in the standard alphabet, padded, without line breaks, as a sequence of pieces
-   * whose lengths are multiples of 4, so that each decodes on its own. Only the piece being
-   * made exists besides the page's text.
+   * The text in the standard alphabet, padded, as a sequence of pieces that each decode on
+   * their own: each holds a multiple of 4 characters of data (only the last may end in
+   * padding), and any line breaks of the text where they stood. Only the piece being made
+   * exists besides the page's text.
    */
   pieces(): Generator<string>;
 }
@@ -56,42 +75,33 @@ export function base64Payload(data: string): string {
 
 /**
  * Checks base64 (RFC 4648) in the standard or the URL-safe alphabet (not both at once), with
- * or without its trailing "=" padding, ignoring line breaks. Throws on anything else. Every
- * check is one pass over the text, without a copy of it; the pieces are read from
+ * or without its trailing "=" padding, ignoring line breaks. Throws on anything else. The
+ * checks read the text piece by piece, without a copy of it; the pieces are read from about
  * `pieceLength` characters of the text each.
  */
 export function standardBase64(text: string, pieceLength = DEFAULT_PIECE_LENGTH): StandardBase64 {
-  const urlSafe = OUTSIDE_STANDARD.test(text);
-  if (urlSafe && OUTSIDE_URL_SAFE.test(text)) throw invalid();
+  // Either alphabet refuses the other's two characters, so the pieces' check refuses a mix.
+  const urlSafe = text.includes('-') || text.includes('_');
   // Padding may be missing, but what there is must end the text (line breaks aside) and be no
   // more than the last group needs.
   const paddingAt = text.indexOf('=');
   const dataEnd = paddingAt < 0 ? text.length : paddingAt;
   const tail = paddingAt < 0 ? '' : text.slice(paddingAt);
   if (tail && !PADDING_TAIL.test(tail)) throw invalid();
-  const padding = count(tail, '=', tail.length);
-  const lineBreaks = count(text, '\n', dataEnd) + count(text, '\r', dataEnd);
+  const padding = tail.replace(/[\r\n]/g, '').length;
+  const outside = urlSafe ? OUTSIDE_URL_SAFE : OUTSIDE_STANDARD;
+  const { ends, lineBreaks } = pieceEnds(text, dataEnd, pieceLength, outside);
   const dataLength = dataEnd - lineBreaks;
   const needed = (4 - (dataLength % 4)) % 4;
   if (needed === 3 || padding > needed) throw invalid();
-  // Plain-text replacements: several times faster than a pattern or a replacer function.
-  const standardForm = (part: string) => {
-    const oneLine = lineBreaks > 0 ? withoutLineBreaks(part) : part;
-    return urlSafe ? oneLine.replaceAll('-', '+').replaceAll('_', '/') : oneLine;
-  };
   return {
     dataLength,
     *pieces() {
-      for (let start = 0; start < dataEnd;) {
-        let end = Math.min(dataEnd, start + pieceLength);
-        let piece = standardForm(text.slice(start, end));
-        // Whole groups only: the characters that complete the last one come from what follows.
-        const completionStart = end;
-        for (let missing = (4 - (piece.length % 4)) % 4; missing > 0 && end < dataEnd; end += 1) {
-          if (!'\r\n'.includes(text[end])) missing -= 1;
-        }
-        if (end > completionStart) piece += standardForm(text.slice(completionStart, end));
-        if (piece) yield end === dataEnd ? piece + '='.repeat(needed) : piece;
+      const read = urlSafe ? standardAlphabetReader(text) : text.slice.bind(text);
+      let start = 0;
+      for (const [at, end] of ends.entries()) {
+        const piece = read(start, end);
+        yield at === ends.length - 1 ? piece + '='.repeat(needed) : piece;
         start = end;
       }
     },

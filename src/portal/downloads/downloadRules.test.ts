@@ -84,9 +84,10 @@ describe('inline data', () => {
     ['one "=" missing', 'JVBERi0xLjQ', 'JVBERi0xLjQ='],
     ['two "=" missing', 'w7vDvw', 'w7vDvw=='],
     ['one of two "=" given', 'w7vDvw=', 'w7vDvw=='],
-    ['in lines', 'JVBE\r\nRi0x\nLjQK\n', 'JVBERi0xLjQK'],
+    ['in lines, which stay', 'JVBE\r\nRi0x\nLjQK\n', 'JVBE\r\nRi0x\nLjQK\n'],
     ['URL-safe', 'Pj8-Pj8_', 'Pj8+Pj8/'],
-    ['URL-safe without padding, in lines', '-_-_\n-w', '+/+/+w=='],
+    ['URL-safe without padding, in lines', '-_-_\n-w', '+/+/\n+w=='],
+    ['line breaks before the padding', 'w7vDvw\r\n=', 'w7vDvw\r\n=='],
     ['letters and digits only', 'QUJD', 'QUJD'],
     ['nothing', '', ''],
   ])('%s: %j reads as %j', (_case, text, expected) => {
@@ -96,7 +97,7 @@ describe('inline data', () => {
   test('pieces are whole groups, however the text is cut', () => {
     const pieces = [...standardBase64('-_-\r\n_-_\n-_-_\nw', 3).pieces()];
 
-    expect(pieces).toEqual(['+/+/', '+/+/', '+/w=']);
+    expect(pieces).toEqual(['+/+\r\n/', '+/\n+/', '+/\nw=']);
   });
 
   test.each([

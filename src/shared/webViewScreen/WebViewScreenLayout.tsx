@@ -1,22 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useObservable, type Observable } from '../../core/Observable';
-import { PlatformWebView, type WebViewEvents, type WebViewSettings } from '../../platform/webView';
+import { useObservable } from '../../core/Observable';
+import { PlatformWebView } from '../../platform/webView';
 import { NotConnectedErrorPage } from '../NotConnectedErrorPage';
-
-/** What the layout shows of a web view screen's state. */
-export interface WebViewScreenState {
-  readonly url: string;
-  readonly webViewEvents: WebViewEvents;
-  readonly _isLoading: Observable<boolean>;
-  readonly _isConnected: Observable<boolean>;
-  mayCallHandlers(senderUrl: string): boolean;
-}
+import type { WebViewScreenSession } from './WebViewScreenSession';
 
 export interface WebViewScreenLayoutProps {
-  state: WebViewScreenState;
-  settings: WebViewSettings;
+  session: WebViewScreenSession;
   /** The colour of the loading overlay's spinner. */
   indicatorColor: string;
   loadingTestID: string;
@@ -27,24 +18,23 @@ export interface WebViewScreenLayoutProps {
  * A full-screen web view with its loading overlay while online, the offline page while not.
  */
 export function WebViewScreenLayout({
-  state,
-  settings,
+  session,
   indicatorColor,
   loadingTestID,
   testID,
 }: WebViewScreenLayoutProps) {
-  const isLoading = useObservable(state._isLoading);
-  const isConnected = useObservable(state._isConnected);
+  const isLoading = useObservable(session._isLoading);
+  const isConnected = useObservable(session._isConnected);
 
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       {isConnected ? (
         <View style={styles.fill}>
           <PlatformWebView
-            initialUrl={state.url}
-            settings={settings}
-            events={state.webViewEvents}
-            mayCallHandlers={state.mayCallHandlers}
+            initialUrl={session.url}
+            settings={session.settings}
+            events={session.webViewEvents}
+            mayCallHandlers={session.mayCallHandlers}
           />
           {isLoading ? (
             <View style={styles.overlay} pointerEvents="none" testID={loadingTestID}>

@@ -7,7 +7,7 @@ import { renderNavigator, settle } from '../../../test/renderApp';
 import { setUpWebViewScreenTests, shownWebView } from '../../../test/webViewScreens';
 import { navigation } from '../../core/navigation/NavigationService';
 import { CustomWebView as LinkScreen } from '../../link/CustomWebView';
-import type { WebViewEvents } from '../../platform/webView';
+import type { CompleteWebViewEvents } from '../../platform/webView';
 import { CustomWebView as PortalScreen } from '../../portal/CustomWebView';
 
 jest.mock('../../platform/webView', () => jest.requireActual('../../../test/fakes/fakeWebView'));
@@ -38,7 +38,7 @@ let ports: FakePorts;
 setUpWebViewScreenTests((fresh) => (ports = fresh));
 
 /** Every event a web view reports, each given `address` wherever it carries a text. */
-async function reportEverything(events: WebViewEvents, address: string): Promise<void> {
+async function reportEverything(events: CompleteWebViewEvents, address: string): Promise<void> {
   await act(async () => {
     events.onNavigationRequest(address);
     events.onLoadStarted(address);
