@@ -82,7 +82,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       'expo-sqlite',
       ['expo-font', openSansFontPluginOptions()],
-      // The small icon is withNotificationSmallIcon's "ic_stat_logo", so no `icon` here.
+      // withNotificationSmallIcon sets the small icon, NOTIFICATION_SMALL_ICON: no `icon` here.
       ['expo-notifications', { defaultChannel: HIGH_IMPORTANCE_CHANNEL.id }],
       [
         'expo-splash-screen',

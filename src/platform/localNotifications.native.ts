@@ -120,8 +120,7 @@ const android: AndroidLocalNotifications = {
 
 export function createLocalNotifications(): LocalNotifications {
   return {
-    // The default icon comes from the manifest (the launcher icon unless one is configured).
-    async initialize(_settings, onTap) {
+    async initialize(onTap) {
       // Incoming pushes are shown by the app itself, as local notifications; only those show.
       setNotificationHandler({
         handleNotification: async (notification) => (isIncomingPush(notification) ? HIDDEN : SHOWN),

@@ -43,11 +43,6 @@ export interface LocalNotification {
   payload: string;
 }
 
-export interface LocalNotificationSettings {
-  /** The icon of notifications that name none of their own, e.g. "@mipmap/ic_launcher". */
-  defaultIcon: string;
-}
-
 /** Android's notification channels and notifications. */
 export interface AndroidLocalNotifications {
   /** Creates the channel unless one with its id exists; an existing one is left as it is. */
@@ -61,7 +56,7 @@ export interface LocalNotifications {
    * Prepares the service. `onTap` receives the payload of each notification the user taps
    * while the app is running; taps on the notification that launched the app are not reported.
    */
-  initialize(settings: LocalNotificationSettings, onTap: (payload?: string) => void): Promise<void>;
+  initialize(onTap: (payload?: string) => void): Promise<void>;
   /** Absent on systems without Android's notification channels: nothing can be shown there. */
   readonly android: AndroidLocalNotifications | undefined;
 }

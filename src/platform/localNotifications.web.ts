@@ -8,7 +8,7 @@ import { previewNotificationTray } from './preview/previewNotificationTray';
 export function createLocalNotifications(): LocalNotifications {
   showTrayInPanel(previewNotificationTray);
   return {
-    initialize: async (_settings, onTap) => previewNotificationTray.setTapHandler(onTap),
+    initialize: async (onTap) => previewNotificationTray.setTapHandler(onTap),
     android: {
       createNotificationChannel: async () => {},
       show: async ({ id, title, body, payload }) =>

@@ -157,9 +157,7 @@ describe('local notifications', () => {
   async function initialized(launching: NotificationResponse | null = null) {
     mocked.getLastNotificationResponse.mockReturnValueOnce(launching);
     const taps: (string | undefined)[] = [];
-    await createLocalNotifications().initialize({ defaultIcon: '@mipmap/ic_launcher' }, (payload) =>
-      taps.push(payload),
-    );
+    await createLocalNotifications().initialize((payload) => taps.push(payload));
     const handler = mocked.setNotificationHandler.mock.calls[0][0]!;
     const onResponse = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
     return { taps, handler, onResponse };

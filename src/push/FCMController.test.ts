@@ -134,7 +134,7 @@ describe('start-up', () => {
   test('the channel is prepared once; closing cancels the refresh subscription only', async () => {
     expect(FCMController.instance).toBe(FCMController.instance);
     await flush();
-    expect(ports.localNotifications.settings).toEqual({ defaultIcon: '@mipmap/ic_launcher' });
+    expect(ports.localNotifications.initialized).toBe(true);
     expect(ports.localNotifications.android?.channels).toEqual([
       expect.objectContaining({ id: 'high_importance_channel', importance: 'high' }),
     ]);

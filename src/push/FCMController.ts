@@ -9,11 +9,7 @@ import { registry } from '../core/registry';
 import type { PushMessage } from '../platform/pushMessaging';
 import { errorText } from '../rules/errorText';
 import { tokenForLog } from '../core/logMasking';
-import {
-  HIGH_IMPORTANCE_CHANNEL,
-  NOTIFICATION_DETAILS,
-  NOTIFICATION_SETTINGS,
-} from './highImportanceChannel';
+import { HIGH_IMPORTANCE_CHANNEL, NOTIFICATION_DETAILS } from './highImportanceChannel';
 import { dataMapText, type MessageData } from './rules/messageData';
 import { notificationContentOf } from './rules/notificationContent';
 import { notificationIdOf } from './rules/notificationId';
@@ -158,7 +154,7 @@ export class FCMController extends Controller {
 
   private async _initializeLocalNotification(): Promise<void> {
     const notifications = port('localNotifications');
-    await notifications.initialize(NOTIFICATION_SETTINGS, (payload) => {
+    await notifications.initialize((payload) => {
       void this._handleNotificationClick(payload);
     });
     await notifications.android?.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);

@@ -1,8 +1,4 @@
-import type {
-  LocalNotificationSettings,
-  AppNotificationChannel,
-  NotificationDetails,
-} from '../platform/localNotifications';
+import type { AppNotificationChannel, NotificationDetails } from '../platform/localNotifications';
 
 /**
  * The drawable every notification shows in the status bar. The build makes it and names it in
@@ -31,8 +27,4 @@ export const NOTIFICATION_DETAILS: NotificationDetails = {
   sound: true,
   autoCancel: true,
   ongoing: false,
-};
-
-export const NOTIFICATION_SETTINGS: LocalNotificationSettings = {
-  defaultIcon: '@mipmap/ic_launcher',
 };

@@ -2,7 +2,6 @@ import type {
   AndroidLocalNotifications,
   LocalNotification,
   LocalNotifications,
-  LocalNotificationSettings,
   AppNotificationChannel,
 } from '../../src/platform/localNotifications';
 import type {
@@ -79,13 +78,13 @@ export class FakeAndroidNotifications implements AndroidLocalNotifications {
 }
 
 export class FakeLocalNotifications implements LocalNotifications {
-  settings: LocalNotificationSettings | undefined;
+  initialized = false;
   /** Set to undefined to play a system without Android's notification channels. */
   android: FakeAndroidNotifications | undefined = new FakeAndroidNotifications();
   private _onTap: ((payload?: string) => void) | undefined;
 
-  async initialize(settings: LocalNotificationSettings, onTap: (payload?: string) => void) {
-    this.settings = settings;
+  async initialize(onTap: (payload?: string) => void) {
+    this.initialized = true;
     this._onTap = onTap;
   }
   /** The user taps a notification with this payload. */
