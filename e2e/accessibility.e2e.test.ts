@@ -107,7 +107,7 @@ test('the offline page, announced as it appears', async () => {
 });
 
 test('the exit confirmation keeps the focus inside and gets it back from a dialog above it', async () => {
-  const { page, app, portal } = await openPreviewAtLogin(browser());
+  const { page, app } = await openPreviewAtLogin(browser());
   await screenshotOnFailure(page, 'a11y-exit', async () => {
     await page.locator('#back').click();
     const exit = app.getByRole('dialog', { name: 'Exit App?' });

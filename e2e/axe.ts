@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { untilDrawnAtRest } from './drawnAtRest';
+
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export interface AxeViolation {
@@ -31,12 +33,14 @@ export async function appFrame(page: Page): Promise<Frame> {
 
 /**
  * The serious and critical violations axe-core finds in the app's own elements of `frame`: the
- * web views' frames hold the portal's pages, which are not the app's, and are left out.
+ * web views' frames hold the portal's pages, which are not the app's, and are left out. Read
+ * once the frame is drawn at rest, so that contrast is measured on the colours that stay.
  */
 export async function seriousViolations(
   frame: Frame,
   known: readonly KnownException[] = [],
 ): Promise<AxeViolation[]> {
+  await untilDrawnAtRest(frame);
   if (!(await frame.evaluate('typeof window.axe'))?.toString().includes('object')) {
     await frame.addScriptTag({ content: axeSource });
   }

@@ -1,4 +1,5 @@
 import { appUrl, browserForFile, openApp, PHONE_VIEWPORT } from './browser';
+import { untilDrawnAtRest } from './drawnAtRest';
 
 const browser = browserForFile();
 
@@ -50,6 +51,8 @@ test('the splash texts are drawn in Open Sans, every weight loaded', async () =>
   expect(drawn.weight).toBe('600');
   expect(drawn.ready).toBe(true);
   expect(drawn.loadedWeights).toEqual(['400', '500', '600', '700']);
+  // The record of the drawn fonts shows the page as it stays, not halfway through its fade.
+  await untilDrawnAtRest(page.mainFrame());
   await page.screenshot({ path: 'test-results/splash-open-sans.png' });
   expect(pageErrors).toEqual([]);
 });
