@@ -2,12 +2,14 @@
  * What saving a page-supplied PDF (base64, bare or as a data: URL) costs the JavaScript
  * thread, next to one plain pass over the same text: a regular-expression test of the
  * alphabet. The file system port is faked in memory; decoding and writing are the native
- * module's work, on its own thread. Sizes are those of the document; its base64 text is a
- * third longer. The heap figures count what the save allocates (garbage included) from a
- * collected heap, and apart from that what it holds alive at the worst moment. Run node with
- * --expose-gc for both. Each form's goals line takes the worst of its sizes, and compares
- * sizes and the plain pass round by round; the last line sums up the form that is slowest at
- * 20 MB.
+ * module's work, on its own thread. URL-safe text is rewritten to the standard alphabet by
+ * the same code on every engine, so what is timed here is what the phone runs. Sizes are
+ * those of the document; its base64 text is a third longer. The heap figures count what the
+ * save allocates (garbage included) from a collected heap, and apart from that what it holds
+ * alive at the worst moment. Run node with --expose-gc for both. Each form's goals line takes
+ * the worst of its sizes, and compares sizes and the plain pass round by round; the line
+ * before the last names every goal a form missed, with its figure, and the last line sums up
+ * the form that is slowest at 20 MB.
  */
 import type { DocumentFiles } from '../src/platform/documentFiles';
 import { base64Payload, standardBase64, writeBase64Pdf } from '../src/portal/downloads/base64Pdf';
@@ -257,12 +259,20 @@ async function main() {
     }
     const slowest = Math.max(...results.map((result) => result.ratio));
     const peak = Math.max(...results.map((result) => result.allocatedRatio));
-    console.log(
-      `  goals: per MB at 20 MB ${growth.toFixed(2)}× that at 1 MB (at most 1.5×), ` +
-        `save ${slowest.toFixed(2)}× the plain pass (at most 3×), ` +
-        `peak extra heap ${peak.toFixed(2)}× the text (at most 2×)`,
-    );
-    if (growth > 1.5 || slowest > 3 || peak > 2) missed.push(form.name);
+    // Each goal: what is measured, its figure, what the figure is a multiple of, its limit.
+    const goals = (
+      [
+        ['per MB at 20 MB', growth, 'that at 1 MB', 1.5],
+        ['save', slowest, 'the plain pass', 3],
+        ['peak extra heap', peak, 'the text', 2],
+      ] as const
+    ).map(([what, figure, of, limit]) => ({
+      met: figure <= limit,
+      text: `${what} ${figure.toFixed(2)}× ${of} (at most ${limit}×)`,
+    }));
+    console.log(`  goals: ${goals.map((goal) => goal.text).join(', ')}`);
+    const unmet = goals.filter((goal) => !goal.met).map((goal) => goal.text);
+    if (unmet.length > 0) missed.push(`${form.name}: ${unmet.join(', ')}`);
     const at1 = results[0].saveMsPerMb;
     const at20 = results[results.length - 1].saveMsPerMb;
     summaries.push({ name: form.name, at1, at20, peak });
