@@ -42,13 +42,9 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              // Everything but the views and the table of pages. The web view port is .tsx so
-              // that the bundler prefers the platform's component, and its types are imported
-              // everywhere; the resolver takes './webView' for one platform's file.
-              target: ['src/*.ts', 'src/!(routes|splash)/**/*.ts', 'src/splash/!(SplashRouter).ts'],
+              // Everything but the views and the tables of pages in src/routes.
+              target: ['src/*.ts', 'src/!(routes)/**/*.ts'],
               from: ['src/**/*.tsx'],
-              // Absolute, as the rule resolves targets and sources against the working directory.
-              except: [path.resolve('src/platform/webView*.tsx')],
               message:
                 'Only views import views: open pages by route name and dialogs through appDialogs().',
             },

@@ -75,6 +75,11 @@ test.each([
     'src/link/newHelper.ts',
     "import { DocumentDownloads } from '../portal/downloads/DocumentDownloads';",
   ],
+  [
+    'screen state imports the web view component',
+    'src/link/NewState.ts',
+    "import type { WebViewSettings } from '../platform/webView';",
+  ],
 ])('%s: rejected', (_case, file, code) => {
   expect(zoneMessages(file, `${code}\n`)).toHaveLength(1);
 });
@@ -84,7 +89,7 @@ test.each([
   [
     'screen state imports the web view port',
     'src/link/NewState.ts',
-    "import type { WebViewSettings } from '../platform/webView';",
+    "import type { WebViewSettings } from '../platform/webViewTypes';",
   ],
   [
     'a controller imports rules, core and ports',

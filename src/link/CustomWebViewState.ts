@@ -4,7 +4,7 @@ import { Global } from '../core/Global';
 import { navigation } from '../core/navigation/NavigationService';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
-import type { WebViewSettings } from '../platform/webView';
+import type { WebViewSettings } from '../platform/webViewTypes';
 import { errorText } from '../rules/errorText';
 import { eventUrlText } from '../rules/uriText';
 import { WebViewScreenSession } from '../shared/webViewScreen/WebViewScreenSession';

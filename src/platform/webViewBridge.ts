@@ -1,4 +1,4 @@
-import type { PageHandler } from './webView';
+import type { PageHandler } from './webViewTypes';
 
 /**
  * Injected into every page before its content loads. Defines

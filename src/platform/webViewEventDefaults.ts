@@ -1,4 +1,4 @@
-import type { CompleteWebViewEvents, WebViewEvents } from './webView';
+import type { CompleteWebViewEvents, WebViewEvents } from './webViewTypes';
 
 type AnsweredRequest =
   | 'onNavigationRequest'

@@ -1,4 +1,4 @@
-import type { CompleteWebViewEvents, WebViewController, WebViewProps } from './webView';
+import type { CompleteWebViewEvents, WebViewController, WebViewProps } from './webViewTypes';
 import { BridgeDispatcher } from './webViewBridge';
 import { withNoOpReports } from './webViewEventDefaults';
 

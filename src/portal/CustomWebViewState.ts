@@ -3,7 +3,7 @@ import { Controller } from '../core/Controller';
 import { Global } from '../core/Global';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
-import type { WebViewController, WebViewSettings } from '../platform/webView';
+import type { WebViewController, WebViewSettings } from '../platform/webViewTypes';
 import { FCMController } from '../push/FCMController';
 import { errorText } from '../rules/errorText';
 import { belongsToPortal } from '../rules/uri';

@@ -2,7 +2,7 @@ import { Config } from '../config/Config';
 import { Global } from '../core/Global';
 import { navigation } from '../core/navigation/NavigationService';
 import { port } from '../core/ports';
-import type { WebViewController } from '../platform/webView';
+import type { WebViewController } from '../platform/webViewTypes';
 import type { HandOffEffects, RuleLog } from '../rules/handOffEffects';
 import type { MapsLaunchEffects } from './MapsLauncher';
 

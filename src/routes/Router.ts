@@ -1,5 +1,5 @@
 import type { NamedRoute } from '../core/navigation/PageComponent';
-import { SplashRouter } from '../splash/SplashRouter';
+import { SplashRouter } from './SplashRouter';
 
 let common: readonly NamedRoute[] | undefined;
 let all: readonly NamedRoute[] | undefined;

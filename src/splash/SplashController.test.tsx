@@ -11,7 +11,7 @@ import { registry } from '../core/registry';
 import type { PermissionStatus } from '../platform/permissionService';
 import { LocationService } from './LocationService';
 import { SplashController } from './SplashController';
-import { SplashRouter } from './SplashRouter';
+import { SplashRouter } from '../routes/SplashRouter';
 
 // The portal screen stands in as a page that shows the address it was opened on.
 jest.mock('../portal/CustomWebView', () => {

@@ -4,7 +4,7 @@
  * submissions, window.open), history changes, downloads, and its requests for the camera,
  * microphone and position. Only the preview's web view imports this module.
  */
-import type { GeolocationAnswer, ResourceAnswer } from '../webView';
+import type { GeolocationAnswer, ResourceAnswer } from '../webViewTypes';
 
 /** The Android names of the resources a page asks for. */
 export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';

@@ -7,7 +7,7 @@ import type {
   WebViewController,
   WebViewEvents,
   WebViewSettings,
-} from '../../platform/webView';
+} from '../../platform/webViewTypes';
 import { errorText } from '../../rules/errorText';
 import { ConnectivityFollower } from './ConnectivityFollower';
 import { answerGeolocation, answerResources } from './portalOnlyAnswers';

@@ -1,5 +1,5 @@
 import { belongsToPortal } from '../../rules/uri';
-import type { GeolocationAnswer, ResourceAnswer } from '../../platform/webView';
+import type { GeolocationAnswer, ResourceAnswer } from '../../platform/webViewTypes';
 
 /** Device resources (camera, microphone) go to pages of the portal only, all that they ask. */
 export function answerResources(

@@ -1,5 +1,5 @@
 import type { NamedRoute } from '../core/navigation/PageComponent';
-import { SplashPage } from './SplashPage';
+import { SplashPage } from '../splash/SplashPage';
 
 let splashRoutes: readonly NamedRoute[] | undefined;
 
