@@ -75,3 +75,13 @@ export function includesAny(text: string, parts: readonly string[]): boolean {
   for (const part of parts) if (text.includes(part)) return true;
   return false;
 }
+
+/** An address for the payment branch of either screen's policy. */
+export function isPaymentBranchAddress(text: string): boolean {
+  return startsWithAny(text, PAYMENT_BRANCH_PREFIXES);
+}
+
+/** One of the portal's payment-result pages. */
+export function isPaymentCallback(text: string): boolean {
+  return includesAny(text, PAYMENT_CALLBACK_MARKERS);
+}

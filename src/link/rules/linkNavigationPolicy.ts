@@ -1,9 +1,8 @@
 import { upiLaunchTarget } from '../../rules/upiIntent';
 import {
   EXTERNAL_PREFIXES,
-  includesAny,
-  PAYMENT_BRANCH_PREFIXES,
-  PAYMENT_CALLBACK_MARKERS,
+  isPaymentBranchAddress,
+  isPaymentCallback,
   startsWithAny,
   WHATSAPP_CHAT_DOMAIN,
 } from '../../rules/schemes';
@@ -71,7 +70,7 @@ const linkNavigationRules: readonly LinkRule[] = [
   }),
   rule({
     name: 'payment app',
-    when: ({ text }) => startsWithAny(text, PAYMENT_BRANCH_PREFIXES),
+    when: ({ text }) => isPaymentBranchAddress(text),
     act: async (_match, { url, text }, effects) => {
       try {
         await effects.launch(text.startsWith('intent://') ? upiLaunchTarget(text) : url);
@@ -91,7 +90,7 @@ const linkNavigationRules: readonly LinkRule[] = [
   }),
   rule({
     name: 'payment callback',
-    when: ({ text }) => includesAny(text, PAYMENT_CALLBACK_MARKERS),
+    when: ({ text }) => isPaymentCallback(text),
     act: async (_match, { text }, effects) => {
       effects.log.info(`PAYMENT CALLBACK URL: ${text}`);
       effects.close(text);

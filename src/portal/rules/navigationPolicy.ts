@@ -15,8 +15,8 @@ import { mapsLinkUri } from './mapsLinks';
 import {
   EXTERNAL_PREFIXES,
   includesAny,
-  PAYMENT_BRANCH_PREFIXES,
-  PAYMENT_CALLBACK_MARKERS,
+  isPaymentBranchAddress,
+  isPaymentCallback,
   startsWithAny,
   WHATSAPP_CHAT_DOMAIN,
 } from '../../rules/schemes';
@@ -158,13 +158,13 @@ const portalNavigationRules: readonly PolicyRule[] = [
   }),
   rule({
     name: 'payment app',
-    when: ({ text }) => startsWithAny(text, PAYMENT_BRANCH_PREFIXES),
+    when: ({ text }) => isPaymentBranchAddress(text),
     act: paymentBranch,
     answer: 'cancel',
   }),
   rule({
     name: 'payment callback',
-    when: ({ text }) => includesAny(text, PAYMENT_CALLBACK_MARKERS),
+    when: ({ text }) => isPaymentCallback(text),
     act: async (_match, { text }, effects) => {
       effects.log.info(`PAYMENT CALLBACK => ${text}`);
       effects.back(text);
