@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { compileLibrary, type LibraryOutcome } from './compileNative';
 import { stubClassPath } from './stubClasses';
+import { compileWritingOptions } from './writingOptions';
 
 /** The native libraries whose Android sources are compiled. */
 export const COMPILED_LIBRARIES = ['react-native-webview', '@preeternal/react-native-cookie-manager'];
@@ -61,7 +62,7 @@ export async function runNativeCheck(libraries = COMPILED_LIBRARIES): Promise<Na
       (stubs.cached ? ' from the cache' : `, generated and compiled in ${seconds(started)}`),
   );
   const fixture = JSON.parse(readFileSync(FIXTURE, 'utf8')) as BrokenSignature;
-  const [outcomes, broken] = await Promise.all([
+  const [outcomes, broken, writingOptions] = await Promise.all([
     Promise.all(
       libraries.map(async (name): Promise<[LibraryOutcome, string]> => {
         const since = Date.now();
@@ -72,6 +73,7 @@ export async function runNativeCheck(libraries = COMPILED_LIBRARIES): Promise<Na
     inWorkDir('native-fixture', (dir) =>
       compileLibrary(fixture.package, stubs.classPath, dir, [fixture]),
     ),
+    inWorkDir('writing-options', (dir) => compileWritingOptions(stubs.classPath, dir)),
   ]);
   let ok = true;
   for (const [outcome, time] of outcomes) {
@@ -82,6 +84,12 @@ export async function runNativeCheck(libraries = COMPILED_LIBRARIES): Promise<Na
         : `FAIL ${outcome.name}: ${outcome.kotlinFiles} Kotlin and ${outcome.javaFiles} Java files do not compile\n${firstErrors(outcome.errors, 60)}`,
     );
   }
+  ok &&= writingOptions.ok;
+  lines.push(
+    writingOptions.ok
+      ? 'pass expo-file-system: the patched write options compile with a caller of the URL-safe decoder flag'
+      : `FAIL expo-file-system: the patched write options do not compile\n${firstErrors(writingOptions.errors, 30)}`,
+  );
   const rejected = !broken.ok && broken.errors.includes(fixture.expect);
   ok &&= rejected;
   const message = broken.errors.split('\n').find((line) => line.includes(fixture.expect))?.trim();
