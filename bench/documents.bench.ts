@@ -2,8 +2,8 @@
  * What saving a page-supplied PDF (base64, bare or as a data: URL) costs the JavaScript
  * thread, next to one plain pass over the same text: a regular-expression test of the
  * alphabet. The file system port is faked in memory; decoding and writing are the native
- * module's work, on its own thread. URL-safe text is rewritten to the standard alphabet by
- * the same code on every engine, so what is timed here is what the phone runs. Sizes are
+ * module's work, on its own thread, in either alphabet: URL-safe text is handed over as it is,
+ * with the flag that names its alphabet, so what is timed here is what the phone runs. Sizes are
  * those of the document; its base64 text is a third longer. The heap figures count what the
  * save allocates (garbage included) from a collected heap, and apart from that what it holds
  * alive at the worst moment. Run node with --expose-gc for both. Each form's goals line takes
@@ -11,8 +11,9 @@
  * before the last names every goal a form missed, with its figure, and the last line sums up
  * the form that is slowest at 20 MB.
  */
-import type { DocumentFiles } from '../src/platform/documentFiles';
-import { base64Payload, standardBase64, writeBase64Pdf } from '../src/portal/downloads/base64Pdf';
+import type { Base64Alphabet, DocumentFiles } from '../src/platform/documentFiles';
+import { base64Payload, checkedBase64, writeBase64Pdf } from '../src/portal/downloads/base64Pdf';
+import { androidBase64Decode } from '../test/fakes/memoryLegacyFileSystem';
 import { median } from './measure';
 
 const SIZES_MB = [1, 5, 20];
@@ -104,15 +105,18 @@ class MemoryDocumentFiles implements DocumentFiles {
   }
 }
 
-/** Decodes each piece on its own, as the native module does, and keeps the bytes. */
+/**
+ * Decodes each piece on its own as the native module does, with the alphabet it is told, and
+ * keeps the bytes.
+ */
 class DecodingDocumentFiles implements DocumentFiles {
   bytes = Buffer.alloc(0);
 
   async documentsDirectory() {
     return '/documents';
   }
-  async writeBase64(_path: string, pieces: Iterable<string>) {
-    const decoded = Array.from(pieces, (piece) => Buffer.from(piece, 'base64'));
+  async writeBase64(_path: string, pieces: Iterable<string>, { urlSafe }: Base64Alphabet) {
+    const decoded = Array.from(pieces, (piece) => androidBase64Decode(piece, urlSafe));
     this.bytes = Buffer.concat(decoded);
   }
 }
@@ -166,7 +170,7 @@ async function sampleOf(form: Form, sizeMb: number): Promise<Sample> {
   await writeBase64Pdf(decoding, data, '/documents/Statement.pdf');
   if (!decoding.bytes.equals(document)) throw new Error('The save changed the document');
   let expectedLength = 0;
-  for (const piece of standardBase64(base64Payload(data)).pieces()) {
+  for (const piece of checkedBase64(base64Payload(data)).pieces()) {
     expectedLength += piece.length;
   }
   return {

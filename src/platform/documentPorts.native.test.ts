@@ -199,18 +199,24 @@ describe('the HTTP download', () => {
 });
 
 describe('the documents directory', () => {
-  test('is a plain path; base64 is written as its bytes, over any earlier file', async () => {
-    const files = createDocumentFiles();
-    memoryFiles.files.set(`${DIR}/a b.pdf`, EARLIER);
+  test.each([
+    ['standard', ['JVBERvv/', 'AQ=='], false],
+    ['URL-safe, decoded by the module itself', ['JVBERvv_', 'AQ=='], true],
+  ])(
+    'is a plain path; %s base64 is written as its bytes, over any earlier file',
+    async (_case, pieces, urlSafe) => {
+      const files = createDocumentFiles();
+      memoryFiles.files.set(`${DIR}/a b.pdf`, EARLIER);
 
-    await expect(files.documentsDirectory()).resolves.toBe(DIR);
-    await files.writeBase64(`${DIR}/a b.pdf`, ['JVBERvv/', 'AQ==']);
+      await expect(files.documentsDirectory()).resolves.toBe(DIR);
+      await files.writeBase64(`${DIR}/a b.pdf`, pieces, { urlSafe });
 
-    expect([...memoryFiles.files.keys()]).toEqual([`${DIR}/a b.pdf`]);
-    expect([...(memoryFiles.files.get(`${DIR}/a b.pdf`) ?? [])]).toEqual([
-      37, 80, 68, 70, 0xfb, 0xff, 1,
-    ]);
-  });
+      expect([...memoryFiles.files.keys()]).toEqual([`${DIR}/a b.pdf`]);
+      expect([...(memoryFiles.files.get(`${DIR}/a b.pdf`) ?? [])]).toEqual([
+        37, 80, 68, 70, 0xfb, 0xff, 1,
+      ]);
+    },
+  );
 
   test.each([
     ['a full disk', () => (memoryFiles.diskFullAfterHalf = true), ['JVBERvv/', 'AQ=='], 'No space'],
@@ -221,9 +227,9 @@ describe('the documents directory', () => {
       arrange();
       memoryFiles.files.set(`${DIR}/a.pdf`, EARLIER);
 
-      await expect(createDocumentFiles().writeBase64(`${DIR}/a.pdf`, pieces)).rejects.toThrow(
-        reason,
-      );
+      await expect(
+        createDocumentFiles().writeBase64(`${DIR}/a.pdf`, pieces, { urlSafe: false }),
+      ).rejects.toThrow(reason);
 
       expect([...memoryFiles.files.keys()]).toEqual([`${DIR}/a.pdf`]);
       expect(memoryFiles.files.get(`${DIR}/a.pdf`)?.equals(EARLIER)).toBe(true);
@@ -249,7 +255,8 @@ describe('what an earlier run left half-written', () => {
   test.each([
     [
       'a base64 save',
-      (run: ReturnType<typeof newRun>) => run.documentFiles.writeBase64(`${DIR}/a.pdf`, ['JVBE']),
+      (run: ReturnType<typeof newRun>) =>
+        run.documentFiles.writeBase64(`${DIR}/a.pdf`, ['JVBE'], { urlSafe: false }),
     ],
     [
       'a download',
@@ -282,7 +289,7 @@ describe('what an earlier run left half-written', () => {
 
     const download = run.downloader.download(request({ headers: {}, filePath: `${DIR}/a.pdf` }));
     while (chunksAsked < 2) await new Promise((resolve) => setImmediate(resolve));
-    await run.documentFiles.writeBase64(`${DIR}/b.pdf`, ['JVBE']);
+    await run.documentFiles.writeBase64(`${DIR}/b.pdf`, ['JVBE'], { urlSafe: false });
     release();
     await download;
 
@@ -297,7 +304,7 @@ describe('what an earlier run left half-written', () => {
     );
     jest.spyOn(legacy, 'readDirectoryAsync').mockRejectedValueOnce(new Error('Not readable'));
 
-    await run.documentFiles.writeBase64(`${DIR}/a.pdf`, ['JVBE']);
+    await run.documentFiles.writeBase64(`${DIR}/a.pdf`, ['JVBE'], { urlSafe: false });
 
     expect(memoryFiles.text(`${DIR}/a.pdf`)).toBe('%PD');
   });

@@ -1,4 +1,4 @@
-import type { DocumentFiles } from '../../src/platform/documentFiles';
+import type { Base64Alphabet, DocumentFiles } from '../../src/platform/documentFiles';
 import type { FileOpener, OpenResult } from '../../src/platform/fileOpener';
 import type {
   DownloadRequest,
@@ -11,8 +11,16 @@ import {
   requireHttpUrl,
 } from '../../src/platform/httpDownloadChecks';
 
-const STANDARD_UNPADDED_GROUPS = /^(?:[A-Za-z0-9+/]{4})+$/;
-const STANDARD_PADDED_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Whole groups, and whole groups that may end in padding, of one alphabet's characters. */
+function groupsOf(characters: string) {
+  const c = `[A-Za-z0-9${characters}]`;
+  return {
+    unpadded: new RegExp(`^(?:${c}{4})+$`),
+    padded: new RegExp(`^(?:${c}{4})*(?:${c}{2}==|${c}{3}=)?$`),
+  };
+}
+const STANDARD_GROUPS = groupsOf('+/');
+const URL_SAFE_GROUPS = groupsOf('_\\-');
 
 export class FakeDocumentFiles implements DocumentFiles {
   directory = '/data/user/0/app/files';
@@ -26,14 +34,16 @@ export class FakeDocumentFiles implements DocumentFiles {
     return this.directoryQuery();
   }
   /** Takes only the form the port asks for, so a caller that sends anything else fails. */
-  async writeBase64(path: string, pieces: Iterable<string>) {
+  async writeBase64(path: string, pieces: Iterable<string>, { urlSafe }: Base64Alphabet) {
     if (this.writeError) throw this.writeError;
+    const groups = urlSafe ? URL_SAFE_GROUPS : STANDARD_GROUPS;
     const all = Array.from(pieces, (piece) => piece.replace(/[\r\n]/g, ''));
     all.forEach((piece, at) => {
-      const form = at === all.length - 1 ? STANDARD_PADDED_BASE64 : STANDARD_UNPADDED_GROUPS;
-      if (!form.test(piece)) throw new Error(`Not a piece of standard base64: ${piece}`);
+      const form = at === all.length - 1 ? groups.padded : groups.unpadded;
+      if (!form.test(piece)) throw new Error(`Not a piece of base64 in its alphabet: ${piece}`);
     });
-    this.files.set(path, new Uint8Array(Buffer.from(all.join(''), 'base64')));
+    const bytes = Buffer.from(all.join(''), urlSafe ? 'base64url' : 'base64');
+    this.files.set(path, new Uint8Array(bytes));
   }
   /** The file's bytes as text, or undefined. */
   text(path: string): string | undefined {

@@ -4,7 +4,8 @@
  * download creates or truncates its file, writes whatever body the server sends (error pages
  * too), yields between chunks, and leaves what it wrote when the stream breaks; a base64 write
  * opens the file (truncating it unless it appends) before it decodes, and decodes like
- * android.util.Base64.DEFAULT, which skips characters outside the standard alphabet;
+ * android.util.Base64 (URL_SAFE flags with the `urlSafe` option that our patch adds, DEFAULT
+ * flags without), which skips every character outside the alphabet it is told;
  * moveAsync is a rename that replaces the target; deleteAsync fails on a missing file unless
  * it is idempotent; readDirectoryAsync gives the names of a directory's files, hidden ones too.
  */
@@ -55,12 +56,15 @@ function pathOf(uri: string): string {
   return decodeURIComponent(uri.slice('file://'.length));
 }
 
-function androidBase64Decode(text: string): Buffer {
-  const kept = text.replace(/[^A-Za-z0-9+/=]/g, '');
+const OUTSIDE_STANDARD = /[^A-Za-z0-9+/=]/g;
+const OUTSIDE_URL_SAFE = /[^A-Za-z0-9\-_=]/g;
+
+export function androidBase64Decode(text: string, urlSafe: boolean): Buffer {
+  const kept = text.replace(urlSafe ? OUTSIDE_URL_SAFE : OUTSIDE_STANDARD, '');
   const body = kept.replace(/={1,2}$/, '');
   if (body.includes('=') || body.length % 4 === 1) throw new Error('bad base-64');
   if (kept.length > body.length && kept.length % 4 !== 0) throw new Error('bad base-64');
-  return Buffer.from(body, 'base64');
+  return Buffer.from(body, urlSafe ? 'base64url' : 'base64');
 }
 
 type Progress = (data: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
@@ -102,7 +106,7 @@ function createDownloadResumable(
 async function writeAsStringAsync(
   fileUri: string,
   contents: string,
-  options: { encoding?: string; append?: boolean } = {},
+  options: { encoding?: string; append?: boolean; urlSafe?: boolean } = {},
 ) {
   await Promise.resolve();
   const path = pathOf(fileUri);
@@ -110,7 +114,9 @@ async function writeAsStringAsync(
   const before = (options.append && memoryFiles.files.get(path)) || Buffer.alloc(0);
   memoryFiles.files.set(path, before);
   const bytes =
-    options.encoding === 'base64' ? androidBase64Decode(contents) : Buffer.from(contents);
+    options.encoding === 'base64'
+      ? androidBase64Decode(contents, options.urlSafe === true)
+      : Buffer.from(contents);
   if (memoryFiles.diskFullAfterHalf) {
     memoryFiles.files.set(path, Buffer.concat([before, bytes.subarray(0, bytes.length >> 1)]));
     throw new Error('No space left on device');

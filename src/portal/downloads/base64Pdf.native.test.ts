@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { memoryFiles } from '../../../test/fakes/memoryLegacyFileSystem';
 import { createDocumentFiles } from '../../platform/documentFiles.native';
-import { base64Payload, standardBase64 } from './base64Pdf';
+import { base64Payload, checkedBase64 } from './base64Pdf';
 
 jest.mock(
   'expo-file-system/legacy',
@@ -32,8 +32,10 @@ test('any bytes, encoded in either alphabet, padded or not, in lines or not, com
 
         const data = prefix + (lines ? inLines(text) : text);
 
-        const base64 = standardBase64(base64Payload(data), pieceLength);
-        await createDocumentFiles().writeBase64(PATH, base64.pieces());
+        const base64 = checkedBase64(base64Payload(data), pieceLength);
+        await createDocumentFiles().writeBase64(PATH, base64.pieces(), {
+          urlSafe: base64.urlSafe,
+        });
 
         expect([...memoryFiles.files.keys()]).toEqual([PATH]);
         expect(memoryFiles.files.get(PATH)?.equals(bytes)).toBe(true);

@@ -1,6 +1,5 @@
 import type { DocumentFiles } from '../../platform/documentFiles';
 import { Occurrences } from './occurrences';
-import { standardAlphabetReader } from './standardAlphabet';
 
 // A character outside each alphabet; "=" and line breaks count as in (where they stand is
 // checked apart).
@@ -50,13 +49,15 @@ function pieceEnds(text: string, dataEnd: number, pieceLength: number, outside: 
   return { ends, lineBreaks };
 }
 
-/** Checked base64 text, ready to be handed over in the standard form. */
-export interface StandardBase64 {
+/** Checked base64 text, ready to be handed over in pieces, padded. */
+export interface CheckedBase64 {
   /** Characters of data, without padding and line breaks: 0 when there is no data. */
   readonly dataLength: number;
+  /** The text is in the URL-safe alphabet; otherwise in the standard one. */
+  readonly urlSafe: boolean;
   /**
-   * The text in the standard alphabet, padded, as a sequence of pieces that each decode on
-   * their own: each holds a multiple of 4 characters of data (only the last may end in
+   * The text in its own alphabet, padded, as a sequence of pieces that each decode on their
+   * own: each holds a multiple of 4 characters of data (only the last may end in
    * padding), and any line breaks of the text where they stood. Only the piece being made
    * exists besides the page's text.
    */
@@ -76,10 +77,10 @@ export function base64Payload(data: string): string {
 /**
  * Checks base64 (RFC 4648) in the standard or the URL-safe alphabet (not both at once), with
  * or without its trailing "=" padding, ignoring line breaks. Throws on anything else. The
- * checks read the text piece by piece, without a copy of it; the pieces are read from about
+ * checks read the text piece by piece, without a copy of it; the pieces are about
  * `pieceLength` characters of the text each.
  */
-export function standardBase64(text: string, pieceLength = DEFAULT_PIECE_LENGTH): StandardBase64 {
+export function checkedBase64(text: string, pieceLength = DEFAULT_PIECE_LENGTH): CheckedBase64 {
   // Either alphabet refuses the other's two characters, so the pieces' check refuses a mix.
   const urlSafe = text.includes('-') || text.includes('_');
   // Padding may be missing, but what there is must end the text (line breaks aside) and be no
@@ -96,11 +97,11 @@ export function standardBase64(text: string, pieceLength = DEFAULT_PIECE_LENGTH)
   if (needed === 3 || padding > needed) throw invalid();
   return {
     dataLength,
+    urlSafe,
     *pieces() {
-      const read = urlSafe ? standardAlphabetReader(text) : text.slice.bind(text);
       let start = 0;
       for (const [at, end] of ends.entries()) {
-        const piece = read(start, end);
+        const piece = text.slice(start, end);
         yield at === ends.length - 1 ? piece + '='.repeat(needed) : piece;
         start = end;
       }
@@ -117,7 +118,7 @@ export async function writeBase64Pdf(
   data: string,
   path: string,
 ): Promise<void> {
-  const base64 = standardBase64(base64Payload(data));
+  const base64 = checkedBase64(base64Payload(data));
   if (base64.dataLength === 0) throw new Error('PDF data is empty');
-  await files.writeBase64(path, base64.pieces());
+  await files.writeBase64(path, base64.pieces(), { urlSafe: base64.urlSafe });
 }

@@ -1,5 +1,5 @@
 import { isFetchableUrl } from '../../shared/downloads/fetchableUrl';
-import { base64Payload, standardBase64 } from './base64Pdf';
+import { base64Payload, checkedBase64 } from './base64Pdf';
 import { _downloadHeaders, cookieHeaderOf } from './downloadHeaders';
 import { _resolveDownloadUrl, isDocumentAddress } from './downloadUrl';
 import { argumentListText, argumentText, requestedFileName } from './handlerArguments';
@@ -80,24 +80,28 @@ describe('request headers', () => {
 
 describe('inline data', () => {
   test.each([
-    ['standard and padded, kept as it is', 'JVBERi0xLjQ=', 'JVBERi0xLjQ='],
-    ['one "=" missing', 'JVBERi0xLjQ', 'JVBERi0xLjQ='],
-    ['two "=" missing', 'w7vDvw', 'w7vDvw=='],
-    ['one of two "=" given', 'w7vDvw=', 'w7vDvw=='],
-    ['in lines, which stay', 'JVBE\r\nRi0x\nLjQK\n', 'JVBE\r\nRi0x\nLjQK\n'],
-    ['URL-safe', 'Pj8-Pj8_', 'Pj8+Pj8/'],
-    ['URL-safe without padding, in lines', '-_-_\n-w', '+/+/\n+w=='],
-    ['line breaks before the padding', 'w7vDvw\r\n=', 'w7vDvw\r\n=='],
-    ['letters and digits only', 'QUJD', 'QUJD'],
-    ['nothing', '', ''],
-  ])('%s: %j reads as %j', (_case, text, expected) => {
-    expect([...standardBase64(text).pieces()].join('')).toBe(expected);
+    ['standard and padded, kept as it is', 'JVBERi0xLjQ=', 'JVBERi0xLjQ=', false],
+    ['one "=" missing', 'JVBERi0xLjQ', 'JVBERi0xLjQ=', false],
+    ['two "=" missing', 'w7vDvw', 'w7vDvw==', false],
+    ['one of two "=" given', 'w7vDvw=', 'w7vDvw==', false],
+    ['in lines, which stay', 'JVBE\r\nRi0x\nLjQK\n', 'JVBE\r\nRi0x\nLjQK\n', false],
+    ['URL-safe, kept in its alphabet', 'Pj8-Pj8_', 'Pj8-Pj8_', true],
+    ['URL-safe without padding, in lines', '-_-_\n-w', '-_-_\n-w==', true],
+    ['URL-safe with only "_"', 'Pj8_', 'Pj8_', true],
+    ['line breaks before the padding', 'w7vDvw\r\n=', 'w7vDvw\r\n==', false],
+    ['letters and digits only', 'QUJD', 'QUJD', false],
+    ['nothing', '', '', false],
+  ])('%s: %j reads as %j (URL-safe: %j)', (_case, text, expected, urlSafe) => {
+    const base64 = checkedBase64(text);
+
+    expect([...base64.pieces()].join('')).toBe(expected);
+    expect(base64.urlSafe).toBe(urlSafe);
   });
 
   test('pieces are whole groups, however the text is cut', () => {
-    const pieces = [...standardBase64('-_-\r\n_-_\n-_-_\nw', 3).pieces()];
+    const pieces = [...checkedBase64('-_-\r\n_-_\n-_-_\nw', 3).pieces()];
 
-    expect(pieces).toEqual(['+/+\r\n/', '+/\n+/', '+/\nw=']);
+    expect(pieces).toEqual(['-_-\r\n_', '-_\n-_', '-_\nw=']);
   });
 
   test.each([
@@ -111,7 +115,7 @@ describe('inline data', () => {
     ['a group of one character', 'JVBER'],
     ['three "="', 'JVBERi0xLjQK==='],
   ])('%s (%j) is not base64', (_case, text) => {
-    expect(() => standardBase64(text)).toThrow('PDF data is not valid base64');
+    expect(() => checkedBase64(text)).toThrow('PDF data is not valid base64');
   });
 
   test('only the text after the last comma is data', () => {
