@@ -12,7 +12,12 @@ import { PNG } from 'pngjs';
 
 import { runManifestChecks } from './android/manifestChecks';
 import { runNativeCheck } from './android/native/nativeCheck';
-import { missingHunks, parsePatch } from './android/patchedSources';
+import {
+  buildsFromSource,
+  missingHunks,
+  parsePatch,
+  patchedPackage,
+} from './android/patchedSources';
 import { removedApiUses } from './android/removedGradleApis';
 import { RELEASE_REFUSED, releaseProblems } from '../plugins/buildSettings';
 import { SMALL_ICON_NAME, SMALL_ICON_SIZES } from '../plugins/withNotificationSmallIcon';
@@ -280,7 +285,31 @@ async function checkPatches(): Promise<Outcome> {
   const lines: string[] = [];
   let ok = patches.length > 0;
   if (!ok) lines.push(`FAIL no patches in ${patchDir}`);
+  const manifest = JSON.parse(await readFile(path.join(ROOT, 'package.json'), 'utf8')) as {
+    expo?: { autolinking?: { android?: { buildFromSource?: string[] } } };
+  };
+  const fromSource = manifest.expo?.autolinking?.android?.buildFromSource ?? [];
   for (const patch of patches) {
+    // A prebuilt library in the package is what the app links unless autolinking is told
+    // otherwise, and that one has none of the patch.
+    const name = patchedPackage(patch);
+    const moduleConfig = await readFile(
+      path.join(ROOT, 'node_modules', name, 'expo-module.config.json'),
+      'utf8',
+    ).catch(() => undefined);
+    const prebuilt =
+      moduleConfig !== undefined &&
+      (JSON.parse(moduleConfig) as { android?: { publication?: unknown } }).android?.publication !==
+        undefined;
+    if (prebuilt) {
+      const built = buildsFromSource(name, fromSource);
+      ok &&= built;
+      lines.push(
+        built
+          ? `pass ${name}: built from its patched sources, not its prebuilt library`
+          : `FAIL ${name} ships a prebuilt Android library: list it in expo.autolinking.android.buildFromSource of package.json, or the app links it without the patch`,
+      );
+    }
     for (const file of parsePatch(await readFile(path.join(patchDir, patch), 'utf8'))) {
       const text = await readFile(path.join(ROOT, file.path), 'utf8').catch(() => undefined);
       const missing = text === undefined ? ['(no such file)'] : missingHunks(file, text);

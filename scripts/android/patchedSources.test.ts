@@ -1,4 +1,4 @@
-import { missingHunks, parsePatch } from './patchedSources';
+import { buildsFromSource, missingHunks, parsePatch, patchedPackage } from './patchedSources';
 
 const PATCH = `diff --git a/node_modules/lib/A.java b/node_modules/lib/A.java
 index 1111111..2222222 100644
@@ -39,4 +39,22 @@ test('a file is patched only when every hunk is in it', () => {
   expect(missingHunks(a, patched)).toEqual([]);
   expect(missingHunks(a, patched.replace('fresh', 'old'))).toEqual(['    void f() {']);
   expect(missingHunks(a, 'class A {\n    int x = 1;\n}\n')).toHaveLength(2);
+});
+
+test.each([
+  ['expo-file-system+57.0.7.patch', 'expo-file-system'],
+  ['@scope+native-lib+1.2.3.patch', '@scope/native-lib'],
+])('the patch %s is for %s', (fileName, packageName) => {
+  expect(patchedPackage(fileName)).toBe(packageName);
+});
+
+test.each([
+  ['listed by name', 'expo-file-system', ['expo-file-system'], true],
+  ['matched by a pattern', 'expo-file-system', ['expo-.*'], true],
+  ['a scoped package, by its project name', '@scope/native-lib', ['scope-native-lib'], true],
+  ['not listed', 'expo-file-system', ['expo-sqlite'], false],
+  ['a pattern that matches part of the name only', 'expo-file-system', ['expo-file'], false],
+  ['no patterns', 'expo-file-system', [], false],
+])('a package %s is built from source: %j', (_case, packageName, patterns, expected) => {
+  expect(buildsFromSource(packageName, patterns)).toBe(expected);
 });

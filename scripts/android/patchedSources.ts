@@ -33,3 +33,19 @@ export function parsePatch(patch: string): PatchedFile[] {
 export function missingHunks(file: PatchedFile, text: string): string[] {
   return file.hunks.filter((hunk) => !text.includes(hunk)).map((hunk) => hunk.split('\n')[0]);
 }
+
+/** The package a patch-package patch is for, from its file name ("@scope+name+1.0.0.patch"). */
+export function patchedPackage(fileName: string): string {
+  const parts = fileName.replace(/\.patch$/, '').split('+');
+  return parts.slice(0, -1).join('/');
+}
+
+/**
+ * Whether Expo's autolinking compiles `packageName` from its sources although it ships a
+ * prebuilt Android library: only then does a patch of those sources reach the app. Each
+ * pattern must match the package's Gradle project name whole.
+ */
+export function buildsFromSource(packageName: string, patterns: readonly string[]): boolean {
+  const project = packageName.replace(/^@/, '').replace(/\W+/g, '-');
+  return patterns.some((pattern) => new RegExp(`^(?:${pattern})$`).test(project));
+}
