@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 
 import { PNG } from 'pngjs';
 
+import { filesUnder } from './android/filesUnder';
 import { runManifestChecks } from './android/manifestChecks';
 import { runNativeCheck } from './android/native/nativeCheck';
 import {
@@ -62,13 +63,6 @@ function run(args: string[], cwd: string): Promise<{ code: number | null; output
     child.on('error', reject);
     child.on('close', (code) => resolve({ code, output }));
   });
-}
-
-async function filesUnder(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
 function megabytes(bytes: number): string {

@@ -3,9 +3,11 @@
 // Native's codegen writes from its JavaScript specs, and the BuildConfig class Gradle generates.
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { cp, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import { filesUnder } from '../filesUnder';
 
 const run = promisify(execFile);
 
@@ -33,13 +35,8 @@ interface CodegenConfig {
   android?: { javaPackageName?: string };
 }
 
-async function filesUnder(dir: string, pattern: RegExp): Promise<string[]> {
-  if (!existsSync(dir)) return [];
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile() && pattern.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name))
-    .sort();
+async function sourcesUnder(dir: string, pattern: RegExp): Promise<string[]> {
+  return existsSync(dir) ? filesUnder(dir, pattern) : [];
 }
 
 async function runCodegen(packageDir: string, config: CodegenConfig, outDir: string): Promise<void> {
@@ -139,7 +136,7 @@ export async function prepareLibrary(
     await writeFile(path.join(dir, 'BuildConfig.java'), buildConfig);
     sourceRoots.push(path.join(work, 'generated'));
   }
-  const kotlin = (await Promise.all(sourceRoots.map((root) => filesUnder(root, /\.kt$/)))).flat();
-  const java = (await Promise.all(sourceRoots.map((root) => filesUnder(root, /\.java$/)))).flat();
+  const kotlin = (await Promise.all(sourceRoots.map((root) => sourcesUnder(root, /\.kt$/)))).flat();
+  const java = (await Promise.all(sourceRoots.map((root) => sourcesUnder(root, /\.java$/)))).flat();
   return { name: packageName, sourceRoots, kotlin, java };
 }

@@ -3,11 +3,12 @@
 // javac and cached under a key of everything they are made from.
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { androidApiListing } from './androidApiListing';
 import { javac, KOTLIN_STDLIB, kotlinc } from './compilers';
+import { filesUnder } from '../filesUnder';
 import { completeInheritedMethods } from '../stubs/inheritedMethods';
 import { indexClasses, javaStubSources } from '../stubs/javaStubs';
 import { qualifiedName, type StubClass } from '../stubs/model';
@@ -34,14 +35,6 @@ export interface StubClassPath {
   classPath: string[];
   classes: number;
   cached: boolean;
-}
-
-async function filesUnder(dir: string, pattern: RegExp): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile() && pattern.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name))
-    .sort();
 }
 
 /** Qualified names and kinds of the handwritten stubs, read from their declarations. */
