@@ -1,8 +1,8 @@
 // Compiles native libraries for real: kotlinc first (it reads the Java sources it refers to),
 // then javac with the Kotlin classes on its class path, both against the stub class path.
-import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 
+import { filesUnder } from '../filesUnder';
 import { javac, KOTLIN_STDLIB, kotlinc } from './compilers';
 import { prepareLibrary, type SourceEdit } from './nativeLibrary';
 
@@ -17,8 +17,7 @@ export interface LibraryOutcome {
 }
 
 async function countClasses(dir: string): Promise<number> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
-  return entries.filter((entry) => entry.isFile() && entry.name.endsWith('.class')).length;
+  return (await filesUnder(dir, /\.class$/).catch(() => [])).length;
 }
 
 export async function compileLibrary(
