@@ -11,7 +11,7 @@ import {
 
 import { previewServerForFile, previewUrl } from './fileServer';
 
-export { portalRequests, previewServerForFile, previewUrl } from './fileServer';
+export { otherSiteForFile, portalRequests, previewServerForFile, previewUrl } from './fileServer';
 
 const CHROMIUM_ARGS = [
   '--headless',
