@@ -13,9 +13,8 @@ import { PageStack, type PageTable } from './PageStack';
 import type { RouteName, RouteProps } from './routeNames';
 import { SnackbarSlot, type SnackbarOptions } from './SnackbarSlot';
 
-export type { DialogEntry, DialogHandle, DialogOptions, ScreenDialogOptions } from './DialogStack';
+export type { DialogEntry, DialogHandle, ScreenDialogOptions } from './DialogStack';
 export type { PageTable } from './PageStack';
-export type { SnackbarEntry, SnackbarOptions } from './SnackbarSlot';
 
 /** What the navigation service needs of the registry to give it routes to own. */
 export type RouteOwner = Pick<ServiceRegistry, 'setCurrentRouteSource' | 'closeRoute'>;
