@@ -5,7 +5,7 @@ import { errorText } from '../rules/errorText';
 import { LOCATION_DIALOG_TITLE, LocationDialog } from './LocationDialog';
 
 /** Marks the navigation service's location-required dialogs, so that only they are closed. */
-export const LOCATION_DIALOG_TAG = 'location';
+const LOCATION_DIALOG_TAG = 'location';
 
 async function openLocationSettings(): Promise<void> {
   try {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { Insets, LayoutChangeEvent } from 'react-native';
 
 /** The smallest touch target a control may have, in dp, each way. */
-export const MIN_TOUCH_TARGET = 48;
+const MIN_TOUCH_TARGET = 48;
 
 /** How far the touch area must reach past a box of `width` by `height` to be 48 dp each way. */
-export function hitSlopFor(width: number, height: number): Insets {
+function hitSlopFor(width: number, height: number): Insets {
   const across = Math.max(0, (MIN_TOUCH_TARGET - width) / 2);
   const down = Math.max(0, (MIN_TOUCH_TARGET - height) / 2);
   return { left: across, right: across, top: down, bottom: down };
