@@ -18,8 +18,7 @@ export interface MapsLaunchEffects {
  * since several web view events report the same address.
  */
 export class MapsLauncher {
-  private _lastMapsLaunchTarget: string | undefined;
-  private _lastMapsLaunchAt: number | undefined;
+  private _lastLaunch: { target: string; at: number } | undefined;
 
   constructor(private readonly _effects: MapsLaunchEffects) {}
 
@@ -32,14 +31,9 @@ export class MapsLauncher {
     const handOff = mapsHandOff(link);
     if (!handOff) return false;
     const now = this._effects.now();
-    const last =
-      this._lastMapsLaunchTarget !== undefined && this._lastMapsLaunchAt !== undefined
-        ? { target: this._lastMapsLaunchTarget, at: this._lastMapsLaunchAt }
-        : undefined;
-    if (isRepeatedMapsLaunch(handOff.target, last, now)) return true;
+    if (isRepeatedMapsLaunch(handOff.target, this._lastLaunch, now)) return true;
     // Recorded before the attempt, so that a failed one also blocks the next offers.
-    this._lastMapsLaunchTarget = handOff.target;
-    this._lastMapsLaunchAt = now;
+    this._lastLaunch = { target: handOff.target, at: now };
     try {
       const { navigationUri, mapsUri } = handOff;
       if (navigationUri !== undefined && (await this._effects.canLaunch(navigationUri))) {

@@ -2,11 +2,9 @@ import { belongsToPortal } from '../../rules/uri';
 
 const BLOB_PREFIX = /^blob:/i;
 
-export const isBlobUrl = (url: string) => BLOB_PREFIX.test(url);
-
 /** Whether a blob: address was made by a page of the portal (its origin follows "blob:"). */
 export function isPortalBlob(url: string, portalOrigin: string): boolean {
-  return isBlobUrl(url) && belongsToPortal(url.replace(BLOB_PREFIX, ''), portalOrigin);
+  return BLOB_PREFIX.test(url) && belongsToPortal(url.replace(BLOB_PREFIX, ''), portalOrigin);
 }
 
 /**

@@ -14,7 +14,7 @@ export class Occurrences {
   }
 
   /** The next place before `end`, which is then taken; -1 when there is none. */
-  take(end: number): number {
+  private _take(end: number): number {
     const at = this._next;
     if (at < 0 || at >= end) return -1;
     this._next = this._text.indexOf(this._character, at + 1);
@@ -24,7 +24,7 @@ export class Occurrences {
   /** Takes every place before `end` and tells how many there were. */
   countBefore(end: number): number {
     let found = 0;
-    while (this.take(end) >= 0) found += 1;
+    while (this._take(end) >= 0) found += 1;
     return found;
   }
 }

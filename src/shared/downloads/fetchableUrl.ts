@@ -1,4 +1,4 @@
-import { parseAbsoluteUri } from '../../rules/uri';
+import { isWebUri, parseAbsoluteUri } from '../../rules/uri';
 
 /**
  * Whether the app may fetch the address: http and https only, so that no page can have the app
@@ -6,5 +6,5 @@ import { parseAbsoluteUri } from '../../rules/uri';
  */
 export function isFetchableUrl(url: string): boolean {
   const parsed = parseAbsoluteUri(url);
-  return (parsed?.scheme === 'http' || parsed?.scheme === 'https') && Boolean(parsed.host);
+  return parsed !== undefined && isWebUri(parsed);
 }
