@@ -1,7 +1,8 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import { appFrame, seriousViolations, type KnownException } from './axe';
+import { seriousViolations, type KnownException } from './axe';
 import {
+  appFrame,
   browserForFile,
   DESKTOP_VIEWPORT,
   openPortalPage,

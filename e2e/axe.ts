@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
 import { untilDrawnAtRest } from './drawnAtRest';
 
@@ -22,13 +22,6 @@ export interface KnownException {
   rule: string;
   element: RegExp;
   reason: string;
-}
-
-/** The app's own document inside the preview's phone frame. */
-export async function appFrame(page: Page): Promise<Frame> {
-  const frame = await (await page.locator('#app-frame').elementHandle())?.contentFrame();
-  if (!frame) throw new Error('the preview shows no app frame');
-  return frame;
 }
 
 /**

@@ -6,12 +6,13 @@ import {
   type BrowserContext,
   type Frame,
   type FrameLocator,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
 import { previewServerForFile, previewUrl } from './fileServer';
 
-export { portalRequests, previewServerForFile, previewUrl } from './fileServer';
+export { otherSiteForFile, portalRequests, previewServerForFile, previewUrl } from './fileServer';
 
 const CHROMIUM_ARGS = [
   '--headless',
@@ -127,17 +128,25 @@ export interface PreviewPage extends AppPage {
   portalFrame(): Promise<Frame>;
 }
 
+/** The live Frame of the iframe that `element` finds; throws `missing` when there is none. */
+async function liveFrame(element: Locator, missing: string): Promise<Frame> {
+  const frame = await (await element.elementHandle())?.contentFrame();
+  if (!frame) throw new Error(missing);
+  return frame;
+}
+
+/** The app's own document inside the preview's phone frame. */
+export function appFrame(page: Page): Promise<Frame> {
+  return liveFrame(page.locator('#app-frame'), 'the preview shows no app frame');
+}
+
 /** Opens the preview page ("/", the phone frame beside the device panel) with `query`. */
 export async function openPreview(browser: Browser, query = ''): Promise<PreviewPage> {
   const opened = await openPage(browser, DESKTOP_VIEWPORT, new URL(`/${query}`, previewUrl()).href);
   const app = opened.page.frameLocator('#app-frame');
   const portal = app.frameLocator('iframe[data-velmore-portal]');
-  const portalFrame = async (): Promise<Frame> => {
-    const handle = await app.locator('iframe[data-velmore-portal]').elementHandle();
-    const frame = await handle?.contentFrame();
-    if (!frame) throw new Error('the app shows no portal frame');
-    return frame;
-  };
+  const portalFrame = () =>
+    liveFrame(app.locator('iframe[data-velmore-portal]'), 'the app shows no portal frame');
   return { ...opened, app, portal, portalFrame };
 }
 

@@ -1,3 +1,6 @@
+import { createServer, type RequestListener } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { ReceivedRequest } from '../preview/portal/requestLog';
 import { startPreviewServer, type PreviewServer } from '../preview/server';
 
@@ -49,4 +52,26 @@ export async function portalRequests(path: string): Promise<ReceivedRequest[]> {
     new URL(`/__demo/requests?path=${encodeURIComponent(path)}`, previewUrl()),
   );
   return (await response.json()) as ReceivedRequest[];
+}
+
+/**
+ * A site of another origin on another loopback port, answered by `handler`, for the calling
+ * test file: started before its first test and closed after its last. Call it at the file's
+ * top level; the function it returns gives the site's origin, http://127.0.0.1:<port>.
+ */
+export function otherSiteForFile(handler: RequestListener): () => string {
+  const site = createServer(handler);
+  let origin = '';
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    site.closeAllConnections();
+    await new Promise((resolve) => site.close(resolve));
+  });
+  return () => {
+    if (!origin) throw new Error('the other site is not running: use it inside a test');
+    return origin;
+  };
 }

@@ -1,8 +1,12 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Frame } from 'playwright-core';
 
-import { browserForFile, openPreviewAtLogin, screenshotOnFailure, tapPushFor } from './browser';
+import {
+  browserForFile,
+  openPreviewAtLogin,
+  otherSiteForFile,
+  screenshotOnFailure,
+  tapPushFor,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -33,22 +37,10 @@ const FOREIGN_PAGE = `<!doctype html>
   );
 </script>`;
 
-let foreign: Server;
-let foreignOrigin = '';
 const foreignPaths: string[] = [];
-
-beforeAll(async () => {
-  foreign = createServer((req, res) => {
-    foreignPaths.push(req.url ?? '');
-    res.writeHead(200, { 'content-type': 'text/html' }).end(FOREIGN_PAGE);
-  });
-  await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
-  foreignOrigin = `http://127.0.0.1:${(foreign.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  foreign.closeAllConnections();
-  await new Promise((resolve) => foreign.close(resolve));
+const foreignSite = otherSiteForFile((req, res) => {
+  foreignPaths.push(req.url ?? '');
+  res.writeHead(200, { 'content-type': 'text/html' }).end(FOREIGN_PAGE);
 });
 
 /** Whether the frame's page may use the camera, the microphone and the position. */
@@ -70,6 +62,7 @@ async function attemptsIn(frame: Frame): Promise<Record<string, string>> {
 }
 
 test('a foreign page in the link screen gets neither camera nor position and cannot take over the tab', async () => {
+  const foreignOrigin = foreignSite();
   const preview = await openPreviewAtLogin(browser());
   const { page, app, context } = preview;
   // The browser itself allows all three: only the frame's policy may refuse them.

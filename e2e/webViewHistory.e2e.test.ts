@@ -1,28 +1,19 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { browserForFile, openPreviewAtLogin, screenshotOnFailure } from './browser';
+import {
+  browserForFile,
+  openPreviewAtLogin,
+  otherSiteForFile,
+  screenshotOnFailure,
+} from './browser';
 
 const browser = browserForFile();
 
 // A site of another origin: two pages, the first linking to the second.
-let otherSite: Server;
-let otherOrigin: string;
-
-beforeAll(async () => {
-  otherSite = createServer((request, response) => {
-    const second = request.url === '/second';
-    response.writeHead(second || request.url === '/' ? 200 : 404, { 'Content-Type': 'text/html' });
-    response.end(
-      second ? '<h1>Second page</h1>' : '<h1>Another site</h1><a href="/second">Second page</a>',
-    );
-  });
-  await new Promise<void>((resolve) => otherSite.listen(0, '127.0.0.1', resolve));
-  otherOrigin = `http://127.0.0.1:${(otherSite.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => otherSite.close(resolve));
+const otherSite = otherSiteForFile((request, response) => {
+  const second = request.url === '/second';
+  response.writeHead(second || request.url === '/' ? 200 : 404, { 'Content-Type': 'text/html' });
+  response.end(
+    second ? '<h1>Second page</h1>' : '<h1>Another site</h1><a href="/second">Second page</a>',
+  );
 });
 
 test('back steps through the pages of another site to the portal, and only then asks before exiting', async () => {
@@ -37,7 +28,7 @@ test('back steps through the pages of another site to the portal, and only then 
       link.href = href;
       link.textContent = 'To another site';
       document.body.append(link);
-    }, `${otherOrigin}/`);
+    }, `${otherSite()}/`);
     await portal.getByRole('link', { name: 'To another site' }).click();
     await portal.getByRole('heading', { name: 'Another site' }).waitFor();
     await portal.getByRole('link', { name: 'Second page' }).click();
