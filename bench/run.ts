@@ -13,6 +13,7 @@ import { buildSync } from 'esbuild';
 
 /** The sections, in the order they print: each a script, and what Node needs to run it. */
 const SECTIONS: { script: string; nodeArgs?: string[] }[] = [
+  { script: 'bundle.bench.ts' },
   { script: 'navigation.bench.ts' },
   { script: 'documents.bench.ts', nodeArgs: ['--expose-gc'] },
 ];
