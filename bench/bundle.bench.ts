@@ -15,6 +15,7 @@ import {
   packageShares,
   readBudget,
 } from '../scripts/android/bundleWeight';
+import { APP_ICONS_FILE } from '../src/platform/appIcons';
 import { OPEN_SANS_FILES } from '../src/platform/openSans';
 
 const ROOT = process.cwd();
@@ -76,7 +77,7 @@ async function runBundleBench(): Promise<void> {
         (assets.largest.length
           ? ` (largest: ${assets.largest.map((a) => `${a.name} ${kb(a.bytes)}`).join(', ')})`
           : '') +
-        `; Open Sans built in by the font plugin, ${kb(fonts)}`,
+        `; fonts built in by the font plugin (Open Sans, the icons), ${kb(fonts)}`,
     );
     console.log(`bundle .hbc ratio to a blank app: ${(app.bytes / blank.bytes).toFixed(2)}`);
   } finally {

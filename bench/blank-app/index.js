@@ -1,8 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
 
-function App() {
-  return <View />;
-}
+import App from './App';
 
 registerRootComponent(App);
