@@ -35,13 +35,13 @@ async function exportedBundle(projectDir: string, sourceMaps: boolean, folders: 
   return { outDir, hbc, bytes: (await stat(hbc)).size };
 }
 
-/** The Open Sans files the expo-font config plugin builds into the APK (not in the export). */
+/** The font files the expo-font config plugin builds into the APK (not in the export). */
 async function embeddedFontBytes(): Promise<number> {
-  const sizes = await Promise.all(
-    Object.values(OPEN_SANS_FILES).map(
-      async (file) => (await stat(require.resolve(file, { paths: [ROOT] }))).size,
-    ),
-  );
+  const files = [
+    ...Object.values(OPEN_SANS_FILES).map((file) => require.resolve(file, { paths: [ROOT] })),
+    path.join(ROOT, APP_ICONS_FILE),
+  ];
+  const sizes = await Promise.all(files.map(async (file) => (await stat(file)).size));
   return sizes.reduce((sum, size) => sum + size, 0);
 }
 

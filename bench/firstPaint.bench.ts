@@ -5,6 +5,7 @@
  * pairs, each load in a fresh browser context (nothing cached), so the ratio does not depend
  * on how fast the machine is.
  */
+import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -27,7 +28,6 @@ const LOAD_TIMEOUT_MS = 20_000;
 function exportBlankWeb(outDir: string): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [BLANK_APP] });
   return new Promise((resolve, reject) => {
-    const { spawn } = require('node:child_process') as typeof import('node:child_process');
     const child = spawn(
       process.execPath,
       [cli, 'export', '--platform', 'web', '--output-dir', outDir],
