@@ -5,8 +5,8 @@ import { APP_ICON_GLYPHS } from '../src/platform/appIcons';
 
 // The harfbuzz module decodes UTF-16, which the TextDecoder Expo's test set-up installs cannot.
 globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the line above
 const { ICON_FONT_PATH, makeIconFont } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the line above
   require('./make-icon-font') as typeof import('./make-icon-font');
 
 /** The code points a TrueType font's Unicode BMP cmap subtable (format 4) maps to a glyph. */
