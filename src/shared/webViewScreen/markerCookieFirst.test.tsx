@@ -7,8 +7,6 @@ import { renderNavigator } from '../../../test/renderApp';
 import { runTimers } from '../../../test/runTimers';
 import { holdCookieWrite, setUpWebViewScreenTests } from '../../../test/webViewScreens';
 import { navigation } from '../../core/navigation/NavigationService';
-import { LinkScreen } from '../../link/LinkScreen';
-import { PortalScreen } from '../../portal/PortalScreen';
 
 jest.mock('../../platform/webView', () => jest.requireActual('../../../test/fakes/fakeWebView'));
 jest.mock('../../platform/buildSettings', () => ({
@@ -21,7 +19,6 @@ const JOB = 'https://portal.velmore.example/jobs/42';
 function Home() {
   return <Text>home</Text>;
 }
-Home.routeName = '/home';
 
 let ports: FakePorts;
 setUpWebViewScreenTests((fresh) => (ports = fresh));
@@ -35,14 +32,14 @@ function leavePromptsOpen() {
 }
 
 async function open(show: () => void) {
-  renderNavigator([{ name: '/home', page: Home }]);
+  renderNavigator({ '/home': Home });
   await act(async () => show());
   await runTimers(10);
 }
 
 const SCREENS = [
-  ['the portal screen', LOGIN, () => void navigation.off(PortalScreen, { url: LOGIN })],
-  ['the link screen', JOB, () => void navigation.to(LinkScreen, { url: JOB })],
+  ['the portal screen', LOGIN, () => void navigation.off('/CustomWebView', { url: LOGIN })],
+  ['the link screen', JOB, () => void navigation.to('/LinkWebView', { url: JOB })],
 ] as const;
 
 test.each(SCREENS)(
