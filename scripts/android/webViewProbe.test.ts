@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { WEB_VIEW_SCHEMES } from '../../src/platform/webViewSchemes';
+import { WEB_VIEW_SCHEMES } from '../../src/platform/webViewAddress';
 import { runWebViewProbe, type Observation } from './native/webViewProbe';
 
 // Compiling the library takes about ten seconds, more on a busy machine.

@@ -19,8 +19,8 @@ import type {
 
 import { createPermissionService, type AppPermission } from './permissionService';
 import type { WebViewController, WebViewProps } from './webView';
+import { isWebViewAddress } from './webViewAddress';
 import { bridgeKey, bridgeScript } from './webViewBridge';
-import { isWebViewAddress } from './webViewSchemes';
 import { WebViewSession } from './webViewSession';
 
 type Callbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
