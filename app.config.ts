@@ -19,7 +19,7 @@ import { withDarkStatusBarIcons } from './plugins/withDarkStatusBarIcons';
 import { EAS_FILE, EAS_PROFILE_SETTING, easProfile } from './plugins/easProfile';
 import { googleServicesFileFromEnv } from './plugins/googleServicesFile';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
-import { withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
+import { CAMERA_CAPTURE_ACTIONS, withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
 import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { withUploadSigning } from './plugins/withUploadSigning';
@@ -116,7 +116,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   };
   return withPlugins(expoConfig, [
     [withBuildSettings, { settings: savedSettings(env), releaseProblems: problems }],
-    [withLaunchedAppQueries, { schemes: LAUNCHED_SCHEMES, mimeTypes: ['application/pdf'] }],
+    [
+      withLaunchedAppQueries,
+      {
+        schemes: LAUNCHED_SCHEMES,
+        mimeTypes: ['application/pdf'],
+        actions: CAMERA_CAPTURE_ACTIONS,
+      },
+    ],
     [withNotificationSmallIcon, { icon: NOTIFICATION_ICON }],
     withEnglishOnlyLocale,
     withDarkStatusBarIcons,
