@@ -57,8 +57,10 @@ export async function runNativeCheck(libraries = COMPILED_LIBRARIES): Promise<Na
   const lines: string[] = [];
   const started = Date.now();
   const stubs = await stubClassPath(cacheDir(), (line) => lines.push(`  ${line}`));
+  const { android } = stubs;
   lines.push(
-    `pass stubs: ${stubs.classes} classes (Android API 29, React Native, handwritten)` +
+    `pass stubs: ${stubs.classes} classes (Android API ${android.level}, with ${android.added} members of later levels added and ${android.removed} removed ones refused, ` +
+      `${android.fromEarlier} classes of libcore and the platform modules from API 29; React Native; handwritten)` +
       (stubs.cached ? ' from the cache' : `, generated and compiled in ${seconds(started)}`),
   );
   const fixture = JSON.parse(readFileSync(FIXTURE, 'utf8')) as BrokenSignature;

@@ -1,14 +1,22 @@
-// The class path the native sources compile against: Android API 29 stubs from its API listing,
-// React Native stubs from its API dump and sources, and the handwritten stubs, compiled once by
-// javac and cached under a key of everything they are made from.
+// The class path the native sources compile against: Android stubs from its API listings (API 34
+// with the later levels' changes, see ../stubs/apiLevels.ts), React Native stubs from its API
+// dump and sources, and the handwritten stubs, compiled once and cached under a key of
+// everything they are made from.
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { androidApiListing } from './androidApiListing';
+import { androidApiListing, API_29, API_34 } from './androidApiListing';
 import { javac, KOTLIN_STDLIB, kotlinc } from './compilers';
 import { filesUnder } from '../filesUnder';
+import {
+  API_LEVELS_FILE,
+  applyApiLevels,
+  dropUndeclaredTypes,
+  mergeListings,
+  readApiLevels,
+} from '../stubs/apiLevels';
 import { completeInheritedMethods } from '../stubs/inheritedMethods';
 import { indexClasses, javaStubSources } from '../stubs/javaStubs';
 import { qualifiedName, type StubClass } from '../stubs/model';
@@ -35,6 +43,8 @@ export interface StubClassPath {
   classPath: string[];
   classes: number;
   cached: boolean;
+  /** The API level of the Android listing, and how many members the level lists add and take out. */
+  android: { level: number; added: number; removed: number; fromEarlier: number };
 }
 
 /** Qualified names and kinds of the handwritten stubs, read from their declarations. */
@@ -51,10 +61,11 @@ async function handwrittenKinds(): Promise<Map<string, StubClass['kind']>> {
   return kinds;
 }
 
-async function cacheKey(listing: string): Promise<string> {
+async function cacheKey(listings: string[]): Promise<string> {
   const hash = createHash('sha256');
   const inputs = [
-    listing,
+    ...listings,
+    API_LEVELS_FILE,
     path.join(REACT_ANDROID, 'api/ReactAndroid.api'),
     path.join(ROOT, 'node_modules/react-native/package.json'),
     ...REACT_NATIVE_KOTLIN_SOURCES.map((file) => path.join(REACT_ANDROID, 'src/main/java', file)),
@@ -77,15 +88,31 @@ async function writeSources(dir: string, files: Map<string, string>): Promise<vo
 
 /** Generates and compiles the stubs, or finds them in the cache. */
 export async function stubClassPath(cacheDir: string, log: (line: string) => void): Promise<StubClassPath> {
-  const listing = await androidApiListing(cacheDir, log);
-  const key = await cacheKey(listing);
+  const [current, earlier] = await Promise.all([
+    androidApiListing(cacheDir, API_34, log),
+    androidApiListing(cacheDir, API_29, log),
+  ]);
+  const key = await cacheKey([current, earlier]);
   const dir = path.join(cacheDir, `stubs-${key}`);
   const countFile = path.join(dir, 'class-count');
   const classPath = [path.join(dir, 'kotlin-classes'), path.join(dir, 'classes')];
+  const levels = readApiLevels();
+  const summary = (fromEarlier: number) => ({
+    level: levels.compiledLevel,
+    added: levels.added.length,
+    removed: levels.removed.length,
+    fromEarlier,
+  });
   if (existsSync(countFile)) {
-    return { classPath, classes: Number(await readFile(countFile, 'utf8')), cached: true };
+    const [classes, fromEarlier] = (await readFile(countFile, 'utf8')).split(' ').map(Number);
+    return { classPath, classes, cached: true, android: summary(fromEarlier ?? 0) };
   }
-  const android = parseSignatureFile(await readFile(listing, 'utf8'), (pkg) => !FROM_JDK.test(pkg));
+  const keep = (pkg: string) => !FROM_JDK.test(pkg);
+  const framework = parseSignatureFile(await readFile(current, 'utf8'), keep);
+  // libcore and the mainline modules, which API 34's framework listing leaves out.
+  const android = mergeListings(framework, parseSignatureFile(await readFile(earlier, 'utf8'), keep));
+  dropUndeclaredTypes(android);
+  applyApiLevels(android, levels);
   const androidIndex = indexClasses(android);
   const handwritten = await handwrittenKinds();
   const reactNative = reactNativeStubClasses(
@@ -114,9 +141,9 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
   });
   if (!compiled.ok) throw new Error(`React Native's Kotlin sources do not compile:\n${compiled.output}`);
   const count = (await filesUnder(classes, /\.class$/)).length;
-  await writeFile(path.join(work, 'class-count'), String(count));
+  await writeFile(path.join(work, 'class-count'), `${count} ${android.length - framework.length}`);
   await rm(generated, { recursive: true, force: true });
   await rm(dir, { recursive: true, force: true });
   await rename(work, dir);
-  return { classPath, classes: count, cached: false };
+  return { classPath, classes: count, cached: false, android: summary(android.length - framework.length) };
 }
