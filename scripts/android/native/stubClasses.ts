@@ -27,6 +27,8 @@ import { parseSignatureFile } from '../stubs/signatureFile';
 const ROOT = path.resolve(__dirname, '../../..');
 const STUB_CODE = path.resolve(__dirname, '../stubs');
 const HANDWRITTEN = path.join(STUB_CODE, 'handwritten');
+/** Kotlin stubs that need nothing but the JVM: React Native's Java stubs refer to them. */
+const HANDWRITTEN_JVM = path.join(STUB_CODE, 'handwritten-jvm');
 const REACT_ANDROID = path.join(ROOT, 'node_modules/react-native/ReactAndroid');
 
 /** Packages of the listing that the JDK provides (Android's copies of them are left out). */
@@ -36,7 +38,19 @@ const FROM_JDK = /^(java|javax(?!\.microedition)|org\.w3c|org\.xml)(\.|$)/;
  * React Native classes that Kotlin callers construct with named or default arguments, which only
  * Kotlin classes have: their sources are compiled for real, against the stubs.
  */
-const REACT_NATIVE_KOTLIN_SOURCES = ['com/facebook/react/module/model/ReactModuleInfo.kt'];
+const REACT_NATIVE_KOTLIN_SOURCES = [
+  'com/facebook/react/module/model/ReactModuleInfo.kt',
+  // Kotlin's own kinds of declaration: an opt-in marker (RequiresOptIn), Kotlin annotations and
+  // an interface whose property Kotlin callers override.
+  'com/facebook/react/common/annotations/FrameworkAPI.kt',
+  'com/facebook/react/common/annotations/UnstableReactNativeAPI.kt',
+  'com/facebook/yoga/annotations/DoNotStrip.kt',
+  'com/facebook/react/bridge/ReadableMap.kt',
+  // A getter renamed for Java callers (@JvmName), which the API dump leaves out as internal.
+  'com/facebook/react/uimanager/ReactStylesDiffMap.kt',
+  // A class the API dump leaves out.
+  'com/facebook/react/turbomodule/core/CallInvokerHolderImpl.kt',
+];
 
 export interface StubClassPath {
   /** Class folders, the compiled React Native sources first. */
@@ -53,9 +67,21 @@ async function handwrittenKinds(): Promise<Map<string, StubClass['kind']>> {
   for (const file of await filesUnder(HANDWRITTEN, /\.java$/)) {
     const text = await readFile(file, 'utf8');
     const pkg = /^package ([\w.]+);/m.exec(text)?.[1] ?? '';
-    for (const m of text.matchAll(/^(\s*)public (?:static |abstract |final )*(class|interface|@interface|enum) (\w+)/gm)) {
+    for (const m of text.matchAll(/^([ \t]*)public (?:static |abstract |final )*(class|interface|@interface|enum) (\w+)/gm)) {
       const outer = m[1].length > 0 ? `${path.basename(file, '.java')}.` : '';
       kinds.set(`${pkg}.${outer}${m[3]}`, m[2] as StubClass['kind']);
+    }
+  }
+  const kotlinFiles = [...(await filesUnder(HANDWRITTEN, /\.kt$/)), ...(await filesUnder(HANDWRITTEN_JVM, /\.kt$/))];
+  for (const file of kotlinFiles) {
+    const text = await readFile(file, 'utf8');
+    const pkg = /^package ([\w.]+)/m.exec(text)?.[1] ?? '';
+    let outer = '';
+    const declaration = /^( *)(?:(?:open|abstract|sealed|data|fun|annotation) )*(class|interface|object) (\w+)/gm;
+    for (const m of text.matchAll(declaration)) {
+      if (m[1].length === 0) outer = m[3];
+      const name = m[1].length === 0 ? m[3] : `${outer}.${m[3]}`;
+      kinds.set(`${pkg}.${name}`, m[2] === 'interface' ? 'interface' : 'class');
     }
   }
   return kinds;
@@ -72,7 +98,7 @@ async function cacheKey(listings: string[]): Promise<string> {
     // How the stubs are made and compiled.
     __filename,
     path.join(__dirname, 'compilers.ts'),
-    ...(await filesUnder(STUB_CODE, /\.(ts|java)$/)),
+    ...(await filesUnder(STUB_CODE, /\.(ts|java|kt)$/)),
   ];
   for (const file of inputs) hash.update(path.basename(file)).update(await readFile(file));
   hash.update(process.version);
@@ -95,7 +121,7 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
   const key = await cacheKey([current, earlier]);
   const dir = path.join(cacheDir, `stubs-${key}`);
   const countFile = path.join(dir, 'class-count');
-  const classPath = [path.join(dir, 'kotlin-classes'), path.join(dir, 'classes')];
+  const classPath = [path.join(dir, 'kotlin-classes'), path.join(dir, 'classes'), path.join(dir, 'jvm-classes')];
   const levels = readApiLevels();
   const summary = (fromEarlier: number) => ({
     level: levels.compiledLevel,
@@ -129,17 +155,28 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
   await writeSources(generated, javaStubSources(all, index));
   const sources = [...(await filesUnder(generated, /\.java$/)), ...(await filesUnder(HANDWRITTEN, /\.java$/))];
   log(`compiling ${sources.length} stub sources (${android.length} Android, ${reactNative.length} React Native classes)`);
+  const jvmClasses = path.join(work, 'jvm-classes');
+  const jvmStubs = await kotlinc({
+    sources: await filesUnder(HANDWRITTEN_JVM, /\.kt$/),
+    classPath: [],
+    outDir: jvmClasses,
+    work,
+  });
+  if (!jvmStubs.ok) throw new Error(`the handwritten Kotlin stubs do not compile:\n${jvmStubs.output}`);
   const classes = path.join(work, 'classes');
-  const result = await javac({ sources, classPath: [KOTLIN_STDLIB], outDir: classes, work });
+  const result = await javac({ sources, classPath: [KOTLIN_STDLIB, jvmClasses], outDir: classes, work });
   if (!result.ok) throw new Error(`the stubs do not compile:\n${result.output}`);
   const kotlinClasses = path.join(work, 'kotlin-classes');
   const compiled = await kotlinc({
-    sources: REACT_NATIVE_KOTLIN_SOURCES.map((file) => path.join(REACT_ANDROID, 'src/main/java', file)),
-    classPath: [classes],
+    sources: [
+      ...REACT_NATIVE_KOTLIN_SOURCES.map((file) => path.join(REACT_ANDROID, 'src/main/java', file)),
+      ...(await filesUnder(HANDWRITTEN, /\.kt$/)),
+    ],
+    classPath: [classes, jvmClasses],
     outDir: kotlinClasses,
     work,
   });
-  if (!compiled.ok) throw new Error(`React Native's Kotlin sources do not compile:\n${compiled.output}`);
+  if (!compiled.ok) throw new Error(`React Native's Kotlin sources and the Kotlin stubs do not compile:\n${compiled.output}`);
   const count = (await filesUnder(classes, /\.class$/)).length;
   await writeFile(path.join(work, 'class-count'), `${count} ${android.length - framework.length}`);
   await rm(generated, { recursive: true, force: true });
