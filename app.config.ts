@@ -13,12 +13,13 @@ import { withBuildSettings } from './plugins/withBuildSettings';
 import { withDarkStatusBarIcons } from './plugins/withDarkStatusBarIcons';
 import { googleServicesFileFromEnv } from './plugins/googleServicesFile';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
-import { withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
+import { CAMERA_CAPTURE_ACTIONS, withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
 import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { androidPackageFromEnv } from './src/config/appSigning';
 import { portalOriginFromEnv } from './src/config/portalOrigin';
 import { LAUNCHED_SCHEMES } from './src/rules/schemes';
+import { appIconsFontFamily } from './src/platform/appIcons';
 import { openSansFontPluginOptions } from './src/platform/openSans';
 import { HIGH_IMPORTANCE_CHANNEL } from './src/push/highImportanceChannel';
 
@@ -80,8 +81,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-screen-orientation',
-      'expo-sqlite',
-      ['expo-font', openSansFontPluginOptions()],
+      [
+        'expo-font',
+        {
+          android: { fonts: [...openSansFontPluginOptions().android.fonts, appIconsFontFamily] },
+        },
+      ],
       // withNotificationSmallIcon sets the small icon, NOTIFICATION_SMALL_ICON: no `icon` here.
       ['expo-notifications', { defaultChannel: HIGH_IMPORTANCE_CHANNEL.id }],
       [
@@ -95,7 +100,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   };
   return withPlugins(expoConfig, [
     [withBuildSettings, { settings: savedSettings(env), releaseProblems: problems }],
-    [withLaunchedAppQueries, { schemes: LAUNCHED_SCHEMES, mimeTypes: ['application/pdf'] }],
+    [
+      withLaunchedAppQueries,
+      {
+        schemes: LAUNCHED_SCHEMES,
+        mimeTypes: ['application/pdf'],
+        actions: CAMERA_CAPTURE_ACTIONS,
+      },
+    ],
     [withNotificationSmallIcon, { icon: NOTIFICATION_ICON }],
     withEnglishOnlyLocale,
     withDarkStatusBarIcons,

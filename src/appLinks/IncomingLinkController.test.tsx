@@ -4,9 +4,8 @@ import { Text } from 'react-native';
 import { navigation } from '../core/navigation/NavigationService';
 import { navigatorKey } from '../core/navigation/navigatorKey';
 import { registry } from '../core/registry';
-import { FCMController } from '../push/FCMController';
 import type { FakePorts } from '../../test/fakes/fakePorts';
-import { freshApp, renderNavigator, resetApp, settle } from '../../test/renderApp';
+import { freshApp, renderNavigator, resetApp, settle, testControllers } from '../../test/renderApp';
 import { IncomingLinkController } from './IncomingLinkController';
 
 const ORIGIN = 'https://portal.velmore.example';
@@ -14,21 +13,22 @@ jest.mock('../platform/buildSettings', () => ({
   readBuildSettings: () => ({ portalOrigin: 'https://portal.velmore.example' }),
 }));
 
-// Stand-ins for both web view screens, under their route names, showing their address.
-jest.mock('../link/CustomWebView', () => {
+// Stand-ins for both web view screens, showing their address.
+jest.mock('../link/LinkScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const LinkScreen = ({ url }: { url: string }) => <MockText>link: {url}</MockText>;
-  return { CustomWebView: Object.assign(LinkScreen, { routeName: '/LinkWebView' }) };
+  const LinkScreen = ({ route }: { route: { params: { url: string } } }) => (
+    <MockText>link: {route.params.url}</MockText>
+  );
+  return { LinkScreen };
 });
-jest.mock('../portal/CustomWebView', () => {
+jest.mock('../portal/PortalScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const PortalScreen = ({ url }: { url: string }) => <MockText>portal: {url}</MockText>;
-  return { CustomWebView: Object.assign(PortalScreen, { routeName: '/CustomWebView' }) };
+  const PortalScreen = ({ route }: { route: { params: { url: string } } }) => (
+    <MockText>portal: {route.params.url}</MockText>
+  );
+  return { PortalScreen };
 });
-const { CustomWebView: Portal } =
-  jest.requireMock<typeof import('../portal/CustomWebView')>('../portal/CustomWebView');
-
-const Splash = Object.assign(() => <Text>splash</Text>, { routeName: '/splash' });
+const Splash = () => <Text>splash</Text>;
 
 let ports: FakePorts;
 
@@ -48,16 +48,18 @@ function pageNames(): readonly string[] {
 
 /** Start-up as far as the splash: the controller registered, the location gate not yet passed. */
 async function atSplash(): Promise<void> {
-  void FCMController.instance;
-  registry.put(IncomingLinkController, new IncomingLinkController(), { permanent: true });
-  renderNavigator([{ name: Splash.routeName, page: Splash }]);
+  void testControllers.fcm;
+  registry.put(IncomingLinkController, new IncomingLinkController(testControllers.fcm), {
+    permanent: true,
+  });
+  renderNavigator({ '/splash': Splash });
   await settle();
 }
 
 /** The splash hands over to the portal screen, as the location gate does. */
 async function handOver(): Promise<void> {
   await act(async () => {
-    void navigation.off(Portal, { url: `${ORIGIN}/user/login` });
+    void navigation.off('/CustomWebView', { url: `${ORIGIN}/user/login` });
   });
   await settle();
 }
@@ -89,7 +91,7 @@ test.each([
     expect(screen.getByText(`link: ${opened}`)).toBeTruthy();
     expect(pageNames()).toEqual(['/CustomWebView', '/LinkWebView']);
     // The notification tap's routing opened it.
-    expect(FCMController.instance.notificationRoute.value).toBe(opened);
+    expect(testControllers.fcm.notificationRoute.value).toBe(opened);
     expect(ports.logger.lines).toEqual([
       `info: INCOMING LINK => ${url}`,
       `info: Notification Route => ${opened}`,
@@ -140,7 +142,7 @@ test('a link while a link screen is on top changes the route but opens no second
 
   expect(pageNames()).toEqual(['/CustomWebView', '/LinkWebView']);
   expect(screen.getByText(`link: ${ORIGIN}/invoice/1`)).toBeTruthy();
-  expect(FCMController.instance.notificationRoute.value).toBe(`${ORIGIN}/invoice/2`);
+  expect(testControllers.fcm.notificationRoute.value).toBe(`${ORIGIN}/invoice/2`);
   expect(ports.incomingLinks.handledLinks.at(-1)).toEqual([
     `${ORIGIN}/invoice/2`,
     'kept the open link screen',

@@ -52,10 +52,21 @@ export interface WebViewEvents {
   /**
    * A navigation to another app's address (a scheme other than http, https, about, data, blob
    * and javascript) that `onNavigationRequest` let through. Android's web view would try to show
-   * it, fail, and report no load start for it first; so the native web view cancels it and
-   * reports it here, where the load-start hand-off takes it. The preview never reports it.
+   * it, fail, and report no load start for it first; so the web view cancels it and reports it
+   * here, where the load-start hand-off takes it. The preview's frame, which cannot show it
+   * either, does the same.
    */
   onOtherAppAddress?(url: string): void;
+  /**
+   * The native web view waited `waitedMs` for `onNavigationRequest` and cancelled the navigation
+   * rather than let it through; the web view loads `url` again itself if the answer was allow.
+   */
+  onLateNavigationAnswer?(url: string, waitedMs: number): void;
+  /**
+   * The page's renderer crashed or was ended by the system. The web view has been replaced by a
+   * new one on `url`, the address the old one showed.
+   */
+  onRendererGone?(url: string | undefined, didCrash: boolean): void;
   /** A page-bridge call or message that was refused or dropped, with the reason. */
   onBridgeProblem?(text: string): void;
 }

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { navigation } from '../core/navigation/NavigationService';
 import { navigatorKey } from '../core/navigation/navigatorKey';
 import type { FakePorts } from '../../test/fakes/fakePorts';
-import { freshApp, renderNavigator, resetApp, settle } from '../../test/renderApp';
+import { freshApp, renderNavigator, resetApp, settle, testControllers } from '../../test/renderApp';
 import { FCMController } from './FCMController';
 
 const ORIGIN = 'https://portal.velmore.example';
@@ -14,14 +14,16 @@ jest.mock('../platform/buildSettings', () => ({
   readBuildSettings: () => ({ portalOrigin: mockPortalOrigin }),
 }));
 
-// A stand-in for the link screen, under its route name, showing the address it was opened on.
-jest.mock('../link/CustomWebView', () => {
+// A stand-in for the link screen, showing the address it was opened on.
+jest.mock('../link/LinkScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const LinkScreen = ({ url }: { url: string }) => <MockText>link: {url}</MockText>;
-  return { CustomWebView: Object.assign(LinkScreen, { routeName: '/LinkWebView' }) };
+  const LinkScreen = ({ route }: { route: { params: { url: string } } }) => (
+    <MockText>link: {route.params.url}</MockText>
+  );
+  return { LinkScreen };
 });
 
-const Portal = Object.assign(() => <Text>portal</Text>, { routeName: '/CustomWebView' });
+const Portal = () => <Text>portal</Text>;
 
 let ports: FakePorts;
 
@@ -42,8 +44,8 @@ function stackDepth(): number {
 
 /** The portal on screen and the controller started, with its start-up lines forgotten. */
 async function portalWithController(): Promise<FCMController> {
-  renderNavigator([{ name: Portal.routeName, page: Portal }]);
-  const controller = FCMController.instance;
+  renderNavigator({ '/CustomWebView': Portal });
+  const controller = testControllers.fcm;
   await settle();
   ports.logger.lines.length = 0;
   return controller;
@@ -139,7 +141,7 @@ test('a tap while a link screen is on top changes the route but opens no second 
 });
 
 test('_handleNotificationClick settles for every payload text', async () => {
-  const controller = FCMController.instance;
+  const controller = testControllers.fcm;
   const payloads = fc.oneof(
     fc.string(),
     fc.json(),

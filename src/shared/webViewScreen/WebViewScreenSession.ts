@@ -13,12 +13,17 @@ import { ConnectivityFollower } from './ConnectivityFollower';
 import { answerGeolocation, answerResources } from './portalOnlyAnswers';
 import { requestStartupPermissions, setMarkerCookie } from './startUp';
 
+/** How long the first page waits for the marker cookie at most. */
+const COOKIE_WAIT_MS = 1000;
+
 /** The events the session answers or logs itself. */
 type SessionEvent =
   | 'onPermissionRequest'
   | 'onLegacyPermissionRequest'
   | 'onGeolocationPrompt'
   | 'onLoadError'
+  | 'onLateNavigationAnswer'
+  | 'onRendererGone'
   | 'onBridgeProblem';
 
 /** What a screen handles itself: its policy, its load handlers, its downloads. */
@@ -58,9 +63,14 @@ export interface WebViewScreenSessionOptions {
  */
 export class WebViewScreenSession {
   /** The loading overlay shows while true; the screen's load handlers decide when. */
-  readonly _isLoading = new Observable(true);
+  readonly isLoading = new Observable(true);
   /** The web view shows while true, the offline page while false. */
-  readonly _isConnected = new Observable(true);
+  readonly isConnected = new Observable(true);
+  /**
+   * False until the marker cookie is in the cookie store: the web view is created only then,
+   * so that the first page's request carries it.
+   */
+  readonly mayLoad = new Observable(false);
   readonly webViewEvents: WebViewEvents;
   private _controller: WebViewController | undefined;
   private readonly _connectivity: ConnectivityFollower;
@@ -85,6 +95,15 @@ export class WebViewScreenSession {
       onGeolocationPrompt: async (origin) => answerGeolocation(origin, Config.portalOrigin),
       onLoadError: (description) => Global.log.error(this._line('WEBVIEW ERROR', description)),
       onBridgeProblem: (text) => Global.log.warning(this._line('PAGE BRIDGE', text)),
+      onLateNavigationAnswer: (url, waitedMs) =>
+        Global.log.warning(this._line('NAVIGATION ANSWER LATE', `${url} (${waitedMs} ms)`)),
+      onRendererGone: (url, didCrash) =>
+        Global.log.error(
+          this._line(
+            'WEBVIEW RENDERER GONE',
+            `${didCrash ? 'crashed' : 'ended'}, reloading ${url ?? ''}`,
+          ),
+        ),
     };
   }
 
@@ -131,8 +150,14 @@ export class WebViewScreenSession {
     this._stopLifecycle?.();
   }
 
-  /** Each step after the one before it; what a failure does is the screen's `startUp`. */
+  /**
+   * The marker cookie first, and then the web view; the permission requests follow, so no
+   * page waits on a prompt. Then each step after the one before it; what a failure does is
+   * the screen's `startUp`.
+   */
   private async _startUp(): Promise<void> {
+    await this._setCookieBeforeFirstLoad();
+    this.mayLoad.value = true;
     const steps: [string, () => Promise<void>][] = [
       ['PERMISSION', () => this._requestPermissions()],
       ['COOKIE', () => setMarkerCookie(this.url)],
@@ -154,6 +179,28 @@ export class WebViewScreenSession {
     this._connectivity.listenToConnectivityChanges();
   }
 
+  /**
+   * Waits for the marker cookie, but not for ever: a cookie store that does not answer must
+   * not keep the page from loading. A failure lets the page load without the cookie; the
+   * write after the permission requests tries again.
+   */
+  private async _setCookieBeforeFirstLoad(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), COOKIE_WAIT_MS);
+    });
+    try {
+      const outcome = await Promise.race([setMarkerCookie(this.url), givenUp]);
+      if (outcome === 'late') {
+        Global.log.warning(this._line('COOKIE ERROR', `not set within ${COOKIE_WAIT_MS} ms`));
+      }
+    } catch (error) {
+      Global.log.error(this._line('COOKIE ERROR', errorText(error)));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private async _requestPermissions(): Promise<void> {
     await requestStartupPermissions();
     if (!this._options.locationSettingsAtStartUp) return;
@@ -166,7 +213,7 @@ export class WebViewScreenSession {
   private _setConnected(connected: boolean): void {
     // The web view goes away with the network; its controller must not outlive it.
     if (!connected) this._controller = undefined;
-    this._isConnected.value = connected;
+    this.isConnected.value = connected;
   }
 
   private async _onPermissionRequest(

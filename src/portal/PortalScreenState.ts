@@ -4,7 +4,6 @@ import { Global } from '../core/Global';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
 import type { WebViewController, WebViewSettings } from '../platform/webViewTypes';
-import { FCMController } from '../push/FCMController';
 import { errorText } from '../rules/errorText';
 import { belongsToPortal } from '../rules/uri';
 import { eventUrlText } from '../rules/uriText';
@@ -24,8 +23,8 @@ export const PORTAL_WEB_VIEW_SETTINGS: WebViewSettings = {
 };
 
 export interface PortalScreenOptions {
-  /** The push token's source; the app's `FCMController` unless a test says otherwise. */
-  fcmController?: PushTokenSource;
+  /** The push token's source: the app's `FCMController`. */
+  fcmController: PushTokenSource;
   /** The clock of the maps duplicate guard, in milliseconds. */
   now?: () => number;
 }
@@ -35,9 +34,9 @@ export interface PortalScreenOptions {
  * again), the portal's policy and load handlers, its downloads and the back key. It lives as
  * long as the screen's route.
  */
-export class _CustomWebViewState extends Controller implements DownloadScreen {
-  readonly _isDownloading = new Observable(false);
-  readonly _downloadProgress = new Observable(0);
+export class PortalScreenState extends Controller implements DownloadScreen {
+  readonly isDownloading = new Observable(false);
+  readonly downloadProgress = new Observable(0);
   /** Sent with document downloads too. */
   readonly userAgent = Config.portalUserAgent;
 
@@ -49,10 +48,10 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
 
   constructor(
     readonly url: string,
-    options: PortalScreenOptions = {},
+    options: PortalScreenOptions,
   ) {
     super();
-    this._fcmController = options.fcmController ?? FCMController.instance;
+    this._fcmController = options.fcmController;
     this._urls = new PortalUrlHandlers(
       appPortalUrlEffects({
         webViewController: () => this.session.controller,
@@ -147,9 +146,9 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
     const text = eventUrlText(url);
     const controller = this.session.controller;
     try {
-      await this._urls._appendFcmTokenToLoginUrl(controller, text);
+      await this._urls.appendFcmTokenToLoginUrl(controller, text);
       if (isInvoicePage(text)) await controller?.evaluateScript(HIDE_PDF_BUTTONS_SCRIPT);
-      this.session._isLoading.value = false;
+      this.session.isLoading.value = false;
     } catch (error) {
       // The overlay then waits for a progress report above 30.
       Global.log.error(`LOAD FINISHED ERROR => ${errorText(error)}`);
@@ -157,7 +156,7 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
   }
 
   private _onProgress(percent: number): void {
-    const isLoading = this.session._isLoading;
+    const isLoading = this.session.isLoading;
     if (percent > 30 && isLoading.value) isLoading.value = false;
   }
 }

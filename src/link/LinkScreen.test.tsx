@@ -10,7 +10,6 @@ import {
   shownWebView as webView,
 } from '../../test/webViewScreens';
 import { navigation } from '../core/navigation/NavigationService';
-import { CustomWebView } from './CustomWebView';
 
 jest.mock('../platform/webView', () => jest.requireActual('../../test/fakes/fakeWebView'));
 jest.mock('../platform/buildSettings', () => ({
@@ -23,7 +22,6 @@ const URL = `${PORTAL}/jobs/42`;
 function Portal() {
   return <Text>portal</Text>;
 }
-Portal.routeName = '/portal';
 
 let ports: FakePorts;
 /** Settles with what the link screen was closed with. */
@@ -32,9 +30,9 @@ let closed: Promise<unknown>;
 setUpWebViewScreenTests((fresh) => (ports = fresh));
 
 async function openLinkScreen(): Promise<void> {
-  renderNavigator([{ name: '/portal', page: Portal }]);
+  renderNavigator({ '/portal': Portal });
   await act(async () => {
-    closed = navigation.to(CustomWebView, { url: URL });
+    closed = navigation.to('/LinkWebView', { url: URL });
   });
   await settle();
 }
@@ -64,9 +62,12 @@ test('start-up: five permission requests, the marker cookie for its URL, its own
     'storage',
     'manageExternalStorage',
   ]);
-  expect(ports.cookieStore.cookies).toEqual([
-    { url: URL, cookie: { name: 'app_webview', value: 'true', path: '/', secure: true } },
-  ]);
+  // Before the first load, and again after the permission requests.
+  const marker = {
+    url: URL,
+    cookie: { name: 'app_webview', value: 'true', path: '/', secure: true },
+  };
+  expect(ports.cookieStore.cookies).toEqual([marker, marker]);
   expect(ports.connectivity.subscriberCount).toBe(1);
   const { initialUrl, settings, mayCallHandlers } = webView().props;
   expect(initialUrl).toBe(URL);
@@ -84,7 +85,7 @@ test('start-up: five permission requests, the marker cookie for its URL, its own
 
 test('opening offline: the web view first, the offline page after start-up, the page again online', async () => {
   ports.connectivity.connection = 'none';
-  const setCookie = holdCookieWrite(ports);
+  const setCookie = holdCookieWrite(ports, 1);
   await openLinkScreen();
   expect(webView().props.initialUrl).toBe(URL);
   act(() => webView().controller.visit(`${PORTAL}/jobs/43`));
@@ -266,11 +267,16 @@ test('a link screen opened while the last one is still leaving gets a state of i
   await pressBack();
   let second!: Promise<unknown>;
   await act(async () => {
-    second = navigation.to(CustomWebView, { url: `${PORTAL}/jobs/99` });
+    second = navigation.to('/LinkWebView', { url: `${PORTAL}/jobs/99` });
   });
   await settle();
   expect(webView().props.initialUrl).toBe(`${PORTAL}/jobs/99`);
-  expect(ports.cookieStore.cookies.map((entry) => entry.url)).toEqual([URL, `${PORTAL}/jobs/99`]);
+  expect(ports.cookieStore.cookies.map((entry) => entry.url)).toEqual([
+    URL,
+    URL,
+    `${PORTAL}/jobs/99`,
+    `${PORTAL}/jobs/99`,
+  ]);
 
   await pressBack();
   await settle();

@@ -1,32 +1,25 @@
+import { useState } from 'react';
+
 import { cssColor } from '../rules/argb';
 import { useAppTheme } from '../config/theme/ThemeProvider';
-import { useBackAction, usePageSetup, useRouteKey } from '../core/navigation/routeHooks';
-import { RouteNames } from '../core/navigation/routeNames';
-import { registry, Token } from '../core/registry';
+import { useBackAction, useScreenController } from '../core/navigation/routeHooks';
+import type { RootScreenProps } from '../core/navigation/rootStack';
+import { Token } from '../core/registry';
 import { WebViewScreenLayout } from '../shared/webViewScreen/WebViewScreenLayout';
-import { _CustomWebViewState } from './CustomWebViewState';
-
-export interface CustomWebViewProps {
-  /** The page to show. */
-  url: string;
-}
+import { LinkScreenState } from './LinkScreenState';
 
 /**
  * The link screen: one page, usually a tapped notification's, in a full-screen web view above
  * the current screen, or the offline page while there is no network.
  */
-export function CustomWebView({ url }: CustomWebViewProps) {
-  const routeKey = useRouteKey();
+export function LinkScreen({ route }: RootScreenProps<'/LinkWebView'>) {
+  const { url } = route.params;
   // A key of its own per screen: the state of a closing link screen, still registered while
   // its route fades out, must not be handed to the next one.
-  const state = usePageSetup(() =>
-    registry.put(
-      new Token<_CustomWebViewState>('LinkWebViewState'),
-      new _CustomWebViewState(url, routeKey),
-    ),
-  );
+  const [key] = useState(() => new Token<LinkScreenState>('LinkWebViewState'));
+  const state = useScreenController(key, () => new LinkScreenState(url, route.key));
   const indicatorColor = cssColor(useAppTheme().primaryColor);
-  useBackAction(() => void state._onWillPop());
+  useBackAction(() => void state.handleBack());
 
   return (
     <WebViewScreenLayout
@@ -37,5 +30,3 @@ export function CustomWebView({ url }: CustomWebViewProps) {
     />
   );
 }
-
-CustomWebView.routeName = RouteNames.link;

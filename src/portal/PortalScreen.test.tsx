@@ -14,7 +14,6 @@ import {
 import { navigation } from '../core/navigation/NavigationService';
 import { registry } from '../core/registry';
 import { LocationService } from '../splash/LocationService';
-import { CustomWebView } from './CustomWebView';
 
 jest.mock('../platform/webView', () => jest.requireActual('../../test/fakes/fakeWebView'));
 jest.mock('../platform/buildSettings', () => ({
@@ -29,16 +28,15 @@ const PORTAL_USER_AGENT =
 function Home() {
   return <Text>home</Text>;
 }
-Home.routeName = '/home';
 
 let ports: FakePorts;
 
 setUpWebViewScreenTests((fresh) => (ports = fresh));
 
 async function openPortal(): Promise<void> {
-  renderNavigator([{ name: '/home', page: Home }]);
+  renderNavigator({ '/home': Home });
   await act(async () => {
-    void navigation.off(CustomWebView, { url: LOGIN_URL });
+    void navigation.off('/CustomWebView', { url: LOGIN_URL });
   });
   await settle();
 }
@@ -76,19 +74,19 @@ describe('start-up', () => {
       'manageExternalStorage',
     ]);
     expect(ports.logger.lines).toContain('info: Location Permission => granted');
-    expect(ports.cookieStore.cookies).toEqual([
-      {
-        url: LOGIN_URL,
-        cookie: { name: 'app_webview', value: 'true', path: '/', secure: true },
-      },
-    ]);
+    // Before the first load, and again after the permission requests.
+    const marker = {
+      url: LOGIN_URL,
+      cookie: { name: 'app_webview', value: 'true', path: '/', secure: true },
+    };
+    expect(ports.cookieStore.cookies).toEqual([marker, marker]);
     expect(ports.connectivity.subscriberCount).toBe(1);
     expect(webView().controller.registered).toEqual(['downloadFile', 'downloadPdf']);
   });
 
   test('starting offline: the web view first, then the offline page, then a new web view', async () => {
     ports.connectivity.connection = 'none';
-    const setCookie = holdCookieWrite(ports);
+    const setCookie = holdCookieWrite(ports, 1);
     await openPortal();
     expect(webView().props.initialUrl).toBe(LOGIN_URL);
     act(() => webView().props.events.onProgress(31));
@@ -114,7 +112,8 @@ describe('start-up', () => {
       throw new Error('no activity');
     };
     await openPortal();
-    expect(ports.cookieStore.cookies).toEqual([]);
+    // Only the one set before the first load.
+    expect(ports.cookieStore.cookies).toHaveLength(1);
     expect(ports.connectivity.subscriberCount).toBe(0);
     expect(ports.logger.lines).toContain('error: INITIALIZE ERROR => no activity');
     act(() => ports.connectivity.report('none'));
@@ -137,7 +136,7 @@ describe('start-up', () => {
     await openPortal();
     expect(webView()).toBeTruthy();
     expect(ports.permissionService.settingsOpened).toBe(1);
-    expect(ports.cookieStore.cookies).toHaveLength(1);
+    expect(ports.cookieStore.cookies).toHaveLength(2);
     expect(ports.connectivity.subscriberCount).toBe(1);
   });
 

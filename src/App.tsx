@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { AppControllersContext, type AppControllers } from './appControllers';
+
 import { Config } from './config/Config';
 import { AppTheme } from './config/theme/AppTheme';
 import { navigationThemeOf } from './config/theme/navigationTheme';
@@ -9,23 +11,24 @@ import { Global } from './core/Global';
 import { RouteNames } from './core/navigation/routeNames';
 import { useOpenSans } from './platform/fonts';
 import { NotificationBannerHost } from './platform/NotificationBannerHost';
-import { Router } from './routes/Router';
+import { routeTable } from './routes/routeTable';
 import { ThemeBuilder } from './shared/ThemeBuilder';
 
-/** The navigator on its named routes, in the light theme, once the typeface can be drawn. */
+/**
+ * The navigator on its named routes, in the light theme. It is drawn at once: where the
+ * typeface is still on its way (the preview), text takes it when it arrives.
+ */
 function RootConfiguration() {
   const fonts = useOpenSans();
   useEffect(() => {
     if (fonts.status === 'failed') Global.log.warning(`FONT LOAD ERROR => ${fonts.reason}`);
   }, [fonts]);
-  // No text before the typeface is ready; after a failure the system font stands in.
-  if (fonts.status === 'loading') return null;
   const theme = AppTheme.lightTheme;
   return (
     <ThemeProvider theme={theme}>
       <AppNavigator
         title={Config.appName}
-        routes={Router.all}
+        screens={routeTable}
         initialRouteName={RouteNames.splash}
         theme={navigationThemeOf(theme)}
       />
@@ -34,15 +37,15 @@ function RootConfiguration() {
 }
 
 /**
- * The app root. The stored theme mode is read but not followed: the app is always light, so
- * the dark theme is never shown.
+ * The app root, handing the permanent controllers to the screens. The stored theme mode is
+ * read but not followed: the app is always light, so the dark theme is never shown.
  */
-export function MyApp() {
+export function App({ controllers }: { controllers: AppControllers }) {
   return (
-    <>
+    <AppControllersContext.Provider value={controllers}>
       <ThemeBuilder builder={() => <RootConfiguration />} />
       {/* The preview's notification banners; nothing in the app, where the system draws them. */}
       <NotificationBannerHost />
-    </>
+    </AppControllersContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { freshApp } from '../test/renderApp';
-import { MyApp } from './MyApp';
+import { freshApp, testControllers } from '../test/renderApp';
+import { App } from './App';
 import type { FontLoadState } from './platform/fonts';
 
 let mockFonts: FontLoadState = { status: 'ready' };
@@ -11,7 +11,7 @@ jest.mock('./platform/fonts', () => ({
 }));
 
 // One page that shows the theme it is drawn in and the navigator's page background.
-jest.mock('./routes/Router', () => {
+jest.mock('./routes/routeTable', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useTheme } = jest.requireActual<typeof import('@react-navigation/native')>(
@@ -25,8 +25,7 @@ jest.mock('./routes/Router', () => {
     const { colors } = useTheme();
     return createElement(Text, null, `${theme.brightness} theme on ${colors.background}`);
   }
-  ThemeProbe.routeName = '/splash';
-  return { Router: { all: [{ name: '/splash', page: ThemeProbe }] } };
+  return { routeTable: { '/splash': ThemeProbe } };
 });
 
 beforeEach(() => {
@@ -36,26 +35,22 @@ beforeEach(() => {
 test('a stored dark mode still shows the light theme', async () => {
   const ports = freshApp();
   ports.keyValueStore.values.set('theme_mode', 'dark');
-  render(<MyApp />);
+  render(<App controllers={testControllers} />);
   expect(await screen.findByText('light theme on rgba(249, 249, 249, 1)')).toBeTruthy();
   expect(ports.keyValueStore.values.get('theme_mode')).toBe('dark');
 });
 
-test('no text is shown while the typeface loads', async () => {
+test('the app is drawn at once while the typeface is on its way', async () => {
   freshApp();
   mockFonts = { status: 'loading' };
-  const view = render(<MyApp />);
-  expect(view.toJSON()).toBeNull();
-
-  mockFonts = { status: 'ready' };
-  view.rerender(<MyApp />);
+  render(<App controllers={testControllers} />);
   expect(await screen.findByText(/^light theme/)).toBeTruthy();
 });
 
 test('a typeface that fails to load is logged and the app goes on in the system font', async () => {
   const ports = freshApp();
   mockFonts = { status: 'failed', reason: 'A network error occurred.' };
-  render(<MyApp />);
+  render(<App controllers={testControllers} />);
   expect(await screen.findByText(/^light theme/)).toBeTruthy();
   await act(async () => {});
   expect(ports.logger.lines).toEqual(['warning: FONT LOAD ERROR => A network error occurred.']);
