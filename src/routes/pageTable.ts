@@ -2,6 +2,7 @@ import type { PageTable } from '../core/navigation/NavigationService';
 import { RouteNames } from '../core/navigation/routeNames';
 import { CustomWebView as LinkScreen } from '../link/CustomWebView';
 import { CustomWebView as PortalScreen } from '../portal/CustomWebView';
+import { SavedDocumentsPage } from '../savedDocuments/SavedDocumentsPage';
 import { SplashPage } from '../splash/SplashPage';
 
 /** The page that draws each named route. */
@@ -10,5 +11,6 @@ export function pageTable(): PageTable {
     [RouteNames.splash]: SplashPage,
     [RouteNames.portal]: PortalScreen,
     [RouteNames.link]: LinkScreen,
+    [RouteNames.savedDocuments]: SavedDocumentsPage,
   };
 }

@@ -7,6 +7,7 @@ export const RouteNames = {
   portal: '/CustomWebView',
   /** Differs from the portal screen's "/CustomWebView". */
   link: '/LinkWebView',
+  savedDocuments: '/SavedDocumentsPage',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
@@ -16,4 +17,5 @@ export interface RouteProps {
   '/splash': object;
   '/CustomWebView': { url: string };
   '/LinkWebView': { url: string };
+  '/SavedDocumentsPage': object;
 }
