@@ -6,7 +6,7 @@ import { Global } from './core/Global';
 import { Observable, useObservable } from './core/Observable';
 import { registerPorts } from './core/ports';
 import { registry } from './core/registry';
-import { MyApp } from './MyApp';
+import { App } from './App';
 import type { Ports } from './platform/ports';
 import { registerViews } from './routes/registerViews';
 import { FCMController } from './push/FCMController';
@@ -60,7 +60,7 @@ export function AppRoot() {
       </View>
     );
   }
-  return shown ? <MyApp /> : null;
+  return shown ? <App /> : null;
 }
 
 /** Forgets what start-up showed. For tests. */

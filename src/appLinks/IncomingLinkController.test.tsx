@@ -15,18 +15,18 @@ jest.mock('../platform/buildSettings', () => ({
 }));
 
 // Stand-ins for both web view screens, under their route names, showing their address.
-jest.mock('../link/CustomWebView', () => {
+jest.mock('../link/LinkScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   const LinkScreen = ({ url }: { url: string }) => <MockText>link: {url}</MockText>;
-  return { CustomWebView: Object.assign(LinkScreen, { routeName: '/LinkWebView' }) };
+  return { LinkScreen: Object.assign(LinkScreen, { routeName: '/LinkWebView' }) };
 });
-jest.mock('../portal/CustomWebView', () => {
+jest.mock('../portal/PortalScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   const PortalScreen = ({ url }: { url: string }) => <MockText>portal: {url}</MockText>;
-  return { CustomWebView: Object.assign(PortalScreen, { routeName: '/CustomWebView' }) };
+  return { PortalScreen: Object.assign(PortalScreen, { routeName: '/CustomWebView' }) };
 });
-const { CustomWebView: Portal } =
-  jest.requireMock<typeof import('../portal/CustomWebView')>('../portal/CustomWebView');
+const { PortalScreen: Portal } =
+  jest.requireMock<typeof import('../portal/PortalScreen')>('../portal/PortalScreen');
 
 const Splash = Object.assign(() => <Text>splash</Text>, { routeName: '/splash' });
 

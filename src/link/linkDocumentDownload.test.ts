@@ -1,13 +1,13 @@
 import type { FakePorts } from '../../test/fakes/fakePorts';
 import { freshApp } from '../../test/renderApp';
 import { navigation } from '../core/navigation/NavigationService';
-import { _CustomWebViewState } from './CustomWebViewState';
+import { LinkScreenState } from './LinkScreenState';
 
 const DOC = 'https://portal.velmore.example/docs/invoice-7.pdf';
 const PATH = '/data/user/0/app/files/Document.pdf';
 
 let ports: FakePorts;
-let state: _CustomWebViewState;
+let state: LinkScreenState;
 /** What the user sees and the device does, in order. */
 let events: string[];
 let stopWatching: (() => void)[] = [];
@@ -15,7 +15,7 @@ let stopWatching: (() => void)[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   ports = freshApp();
-  state = new _CustomWebViewState(DOC, undefined);
+  state = new LinkScreenState(DOC, undefined);
   events = [];
   stopWatching = [
     navigation.dialogs.subscribe(() => events.push(`dialogs: ${navigation.dialogs.value.length}`)),
@@ -44,7 +44,7 @@ test('a document is saved as Document.pdf: dialog closed, then the snackbar, the
     body: '%PDF-1.7 invoice',
     headers: { 'content-type': 'application/pdf' },
   });
-  await state._downloadPdf(DOC);
+  await state.downloadPdf(DOC);
 
   expect(events).toEqual([
     'dialogs: 1',
@@ -56,7 +56,7 @@ test('a document is saved as Document.pdf: dialog closed, then the snackbar, the
   expect(ports.documentFiles.text(PATH)).toBe('%PDF-1.7 invoice');
   expect(ports.httpDownload.requests[0].headers).toEqual({});
   expect(errorLines()).toEqual([]);
-  expect([state._isDownloading.value, state._downloadProgress.value]).toEqual([false, 0]);
+  expect([state.isDownloading.value, state.downloadProgress.value]).toEqual([false, 0]);
 });
 
 describe('answers that are not a document', () => {
@@ -76,13 +76,13 @@ describe('answers that are not a document', () => {
       const earlier = new TextEncoder().encode('%PDF-1.7 earlier');
       ports.documentFiles.files.set(PATH, earlier);
       ports.httpDownload.responses.set(DOC, response);
-      await state._downloadPdf(DOC);
+      await state.downloadPdf(DOC);
 
       expect(errorLines()).toEqual([`error: Download Error: ${reason}`]);
       expect(events).toEqual(['dialogs: 1', 'dialogs: 0']);
       expect(ports.documentFiles.files).toEqual(new Map([[PATH, earlier]]));
       expect(ports.fileOpener.opened).toEqual([]);
-      expect(state._isDownloading.value).toBe(false);
+      expect(state.isDownloading.value).toBe(false);
     },
   );
 
@@ -90,7 +90,7 @@ describe('answers that are not a document', () => {
     ['a relative path', '/invoice/7.pdf'],
     ['a file address', 'file:///data/user/0/app/files/secret.db'],
   ])('%s is not fetched', async (_name, url) => {
-    await state._downloadPdf(url);
+    await state.downloadPdf(url);
     expect(ports.httpDownload.requests).toEqual([]);
     expect(errorLines()).toEqual([
       `error: Download Error: Only http and https addresses are fetched: ${url}`,
@@ -101,28 +101,28 @@ describe('answers that are not a document', () => {
 
 test('progress follows announced lengths only, and a second request meanwhile is ignored', async () => {
   ports.httpDownload.hold = true;
-  const first = state._downloadPdf(DOC);
+  const first = state.downloadPdf(DOC);
   await Promise.resolve();
   const pending = ports.httpDownload.pending[0];
 
   pending.progress(10, -1);
-  expect(state._downloadProgress.value).toBe(0);
+  expect(state.downloadProgress.value).toBe(0);
   pending.progress(25, 100);
-  expect(state._downloadProgress.value).toBe(0.25);
+  expect(state.downloadProgress.value).toBe(0.25);
 
-  await state._downloadPdf('https://portal.velmore.example/other.pdf');
+  await state.downloadPdf('https://portal.velmore.example/other.pdf');
   expect(ports.httpDownload.requests).toHaveLength(1);
   expect(navigation.dialogs.value).toHaveLength(1);
 
   pending.respond({ body: '%PDF' });
   await first;
-  expect([state._isDownloading.value, state._downloadProgress.value]).toEqual([false, 0]);
+  expect([state.isDownloading.value, state.downloadProgress.value]).toEqual([false, 0]);
   expect(ports.fileOpener.opened).toEqual([PATH]);
 });
 
 test('only its own dialog is closed: one opened above it stays', async () => {
   ports.httpDownload.hold = true;
-  const download = state._downloadPdf(DOC);
+  const download = state.downloadPdf(DOC);
   await Promise.resolve();
   navigation.dialog('location required');
   ports.httpDownload.pending[0].respond({ status: 500 });

@@ -5,7 +5,7 @@ import type { FakePorts } from '../../test/fakes/fakePorts';
 import { renderNavigator, settle } from '../../test/renderApp';
 import { setUpWebViewScreenTests } from '../../test/webViewScreens';
 import { navigation } from '../core/navigation/NavigationService';
-import { CustomWebView } from './CustomWebView';
+import { LinkScreen } from './LinkScreen';
 
 // The screen runs on the app's own web view port here (react-native-webview is mocked in
 // test/setup.ts), so what the port does with the screen's handlers is part of the test.
@@ -32,7 +32,7 @@ afterEach(() => consoleErrors.mockRestore());
 async function openLinkScreen(): Promise<void> {
   renderNavigator([{ name: '/portal', page: Portal }]);
   await act(async () => {
-    void navigation.to(CustomWebView, { url: URL });
+    void navigation.to(LinkScreen, { url: URL });
   });
   await settle();
   expect(screen.getByTestId('react-native-webview')).toBeTruthy();

@@ -27,7 +27,7 @@ export class MapsLauncher {
    * and taken, else the link itself. True when the text is a maps link, also when the same
    * target was handed over less than 2 seconds ago and nothing is launched again.
    */
-  async _openGoogleMapsIntent(link: UriText | string): Promise<boolean> {
+  async openGoogleMapsIntent(link: UriText | string): Promise<boolean> {
     const handOff = mapsHandOff(link);
     if (!handOff) return false;
     const now = this._effects.now();

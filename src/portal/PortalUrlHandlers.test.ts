@@ -100,7 +100,7 @@ describe('login-token rewrite', () => {
     ],
   ])('%s', async (_case, address, available, loaded, logged) => {
     tokens.available = available;
-    const reloaded = await handlers._appendFcmTokenToLoginUrl(controller, address);
+    const reloaded = await handlers.appendFcmTokenToLoginUrl(controller, address);
     expect(reloaded).toBe(loaded.length > 0);
     expect(controller?.loaded).toEqual(loaded);
     expect(lines()).toEqual(logged);
@@ -111,20 +111,20 @@ describe('login-token rewrite', () => {
     ['the login page over plain http', 'http://portal.velmore.example/user/login'],
     ['not an address', 'user/login'],
   ])('%s: no token is asked for, nothing is loaded', async (_case, address) => {
-    await expect(handlers._appendFcmTokenToLoginUrl(controller, address)).resolves.toBe(false);
+    await expect(handlers.appendFcmTokenToLoginUrl(controller, address)).resolves.toBe(false);
     expect(tokens.requests).toBe(0);
     expect(controller?.loaded).toEqual([]);
   });
 
   test('without a web view nothing is loaded', async () => {
-    await expect(handlers._appendFcmTokenToLoginUrl(undefined, LOGIN)).resolves.toBe(false);
+    await expect(handlers.appendFcmTokenToLoginUrl(undefined, LOGIN)).resolves.toBe(false);
     expect(lines()).toEqual([]);
   });
 
   test('a failing load is logged and reported as no reload', async () => {
     const web = new FakeWebViewController(LOGIN);
     web.loadUrl = () => Promise.reject(new Error('web view gone'));
-    await expect(handlers._appendFcmTokenToLoginUrl(web, LOGIN)).resolves.toBe(false);
+    await expect(handlers.appendFcmTokenToLoginUrl(web, LOGIN)).resolves.toBe(false);
     expect(lines()).toContain('error: FCM URL ERROR => web view gone');
   });
 
@@ -135,7 +135,7 @@ describe('login-token rewrite', () => {
 
     // The reloaded page's own events load nothing further.
     await handlers.onLoadStart(LOGIN_WITH_TOKEN);
-    await handlers._appendFcmTokenToLoginUrl(controller, LOGIN_WITH_TOKEN);
+    await handlers.appendFcmTokenToLoginUrl(controller, LOGIN_WITH_TOKEN);
     expect(handlers.navigationPolicy(LOGIN_WITH_TOKEN)).toBe(true);
     await flush();
     expect(controller?.loaded).toEqual([LOGIN_WITH_TOKEN]);
@@ -297,20 +297,20 @@ describe('maps hand-off', () => {
     ],
   ])('%s', async (_case, link, canOpen, launched) => {
     ports.urlLauncher.canOpenTest = canOpen;
-    await expect(handlers.maps._openGoogleMapsIntent(link)).resolves.toBe(true);
+    await expect(handlers.maps.openGoogleMapsIntent(link)).resolves.toBe(true);
     expect(ports.urlLauncher.launched).toEqual(launched);
   });
 
   test.each(['https://www.google.com/search?q=maps', 'https://goo.gl/abc', `${PORTAL}/maps`])(
     '%s is not a maps link',
     async (link) => {
-      await expect(handlers.maps._openGoogleMapsIntent(link)).resolves.toBe(false);
+      await expect(handlers.maps.openGoogleMapsIntent(link)).resolves.toBe(false);
       expect(ports.urlLauncher.asked).toEqual([]);
     },
   );
 
   test('the same target within 2 seconds is handed over once, both offers taken; again after 2 s', async () => {
-    const offer = () => handlers.maps._openGoogleMapsIntent(WALK);
+    const offer = () => handlers.maps.openGoogleMapsIntent(WALK);
     await expect(Promise.all([offer(), offer()])).resolves.toEqual([true, true]);
     clock += 1_999;
     await expect(offer()).resolves.toBe(true);
@@ -318,7 +318,7 @@ describe('maps hand-off', () => {
 
     clock += 1;
     await offer();
-    await handlers.maps._openGoogleMapsIntent('https://maps.app.goo.gl/xyz');
+    await handlers.maps.openGoogleMapsIntent('https://maps.app.goo.gl/xyz');
     expect(ports.urlLauncher.launched).toEqual([
       WALK_NAVIGATION,
       WALK_NAVIGATION,
@@ -329,8 +329,8 @@ describe('maps hand-off', () => {
   test('a failed hand-off is logged, still taken, and blocks the same target for 2 seconds', async () => {
     ports.urlLauncher.canOpenTest = () => false;
     ports.urlLauncher.failure = new Error('no maps app');
-    await expect(handlers.maps._openGoogleMapsIntent(WALK)).resolves.toBe(true);
-    await handlers.maps._openGoogleMapsIntent(WALK);
+    await expect(handlers.maps.openGoogleMapsIntent(WALK)).resolves.toBe(true);
+    await handlers.maps.openGoogleMapsIntent(WALK);
     expect(ports.urlLauncher.launched).toEqual([WALK]);
     expect(lines()).toEqual(['error: Google Maps Redirect Error => no maps app']);
   });
@@ -338,7 +338,7 @@ describe('maps hand-off', () => {
   test('a launcher that declines the maps link is logged', async () => {
     ports.urlLauncher.canOpenTest = () => false;
     jest.spyOn(ports.urlLauncher, 'open').mockResolvedValue(false);
-    await handlers.maps._openGoogleMapsIntent(WALK);
+    await handlers.maps.openGoogleMapsIntent(WALK);
     expect(lines()).toEqual([`error: Google Maps Redirect Failed => ${WALK}`]);
   });
 });
@@ -367,7 +367,7 @@ test('the policy, load start and the rewrite answer any address without throwing
 
         expect(typeof handlers.navigationPolicy(url)).toBe('boolean');
         await expect(handlers.onLoadStart(url)).resolves.toBeUndefined();
-        await expect(handlers._appendFcmTokenToLoginUrl(controller, url ?? '')).resolves.toEqual(
+        await expect(handlers.appendFcmTokenToLoginUrl(controller, url ?? '')).resolves.toEqual(
           expect.any(Boolean),
         );
         await flush();

@@ -23,8 +23,8 @@ export class PortalUrlHandlers {
       loadUrl: async (url) => {
         await this._effects.webViewController()?.loadUrl(url);
       },
-      openMapsLink: (link) => this.maps._openGoogleMapsIntent(link),
-      reloadLoginPageWithToken: (webView, link) => this._appendFcmTokenToLoginUrl(webView, link),
+      openMapsLink: (link) => this.maps.openGoogleMapsIntent(link),
+      reloadLoginPageWithToken: (webView, link) => this.appendFcmTokenToLoginUrl(webView, link),
       stopLoading: async () => {
         await this._effects.webViewController()?.stopLoading();
       },
@@ -62,7 +62,7 @@ export class PortalUrlHandlers {
    * Loads a login or register page again with the current push token as "fcm_token". True
    * when it did; false for any other address, without a token, or when the page has it.
    */
-  async _appendFcmTokenToLoginUrl(
+  async appendFcmTokenToLoginUrl(
     controller: EventWebView | undefined,
     link: UriText | string,
   ): Promise<boolean> {

@@ -15,10 +15,10 @@ jest.mock('../platform/buildSettings', () => ({
 }));
 
 // A stand-in for the link screen, under its route name, showing the address it was opened on.
-jest.mock('../link/CustomWebView', () => {
+jest.mock('../link/LinkScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   const LinkScreen = ({ url }: { url: string }) => <MockText>link: {url}</MockText>;
-  return { CustomWebView: Object.assign(LinkScreen, { routeName: '/LinkWebView' }) };
+  return { LinkScreen: Object.assign(LinkScreen, { routeName: '/LinkWebView' }) };
 });
 
 const Portal = Object.assign(() => <Text>portal</Text>, { routeName: '/CustomWebView' });

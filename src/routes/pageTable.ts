@@ -1,7 +1,7 @@
 import type { PageTable } from '../core/navigation/NavigationService';
 import { RouteNames } from '../core/navigation/routeNames';
-import { CustomWebView as LinkScreen } from '../link/CustomWebView';
-import { CustomWebView as PortalScreen } from '../portal/CustomWebView';
+import { LinkScreen } from '../link/LinkScreen';
+import { PortalScreen } from '../portal/PortalScreen';
 import { SavedDocumentsPage } from '../savedDocuments/SavedDocumentsPage';
 import { SplashPage } from '../splash/SplashPage';
 

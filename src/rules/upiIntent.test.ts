@@ -1,5 +1,5 @@
 import { FakeNavigationEffects } from '../../test/fakes/fakeNavigationEffects';
-import { _isUpiIntent, browserFallback, launchPaymentApp, upiLaunchTarget } from './upiIntent';
+import { isUpiIntent, browserFallback, launchPaymentApp, upiLaunchTarget } from './upiIntent';
 
 test.each([
   ['upi://pay?pa=shop@upi', true],
@@ -21,7 +21,7 @@ test.each([
   ['https://portal.velmore.example/pay?next=upi://pay', false],
   ['', false],
 ])('%s asks for a payment app: %s', (text, expected) => {
-  expect(_isUpiIntent(text)).toBe(expected);
+  expect(isUpiIntent(text)).toBe(expected);
 });
 
 test.each([

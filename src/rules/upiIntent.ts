@@ -9,7 +9,7 @@ const FALLBACK_URL = /browser_fallback_url=([^;]+)/;
 export const APP_MISSING_TITLE = 'App Missing';
 
 /** Whether the address asks for a payment app (its scheme compared in lower case). */
-export function _isUpiIntent(text: string): boolean {
+export function isUpiIntent(text: string): boolean {
   return startsWithAny(text.toLowerCase(), UPI_INTENT_PREFIXES);
 }
 

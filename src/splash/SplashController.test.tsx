@@ -14,10 +14,10 @@ import { SplashController } from './SplashController';
 import { SplashRouter } from '../routes/SplashRouter';
 
 // The portal screen stands in as a page that shows the address it was opened on.
-jest.mock('../portal/CustomWebView', () => {
+jest.mock('../portal/PortalScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const Portal = ({ url }: { url: string }) => <Text>{url}</Text>;
-  return { CustomWebView: Object.assign(Portal, { routeName: '/CustomWebView' }) };
+  return { PortalScreen: Object.assign(Portal, { routeName: '/CustomWebView' }) };
 });
 jest.mock('../platform/buildSettings', () => ({
   readBuildSettings: () => ({ portalOrigin: 'https://portal.velmore.example' }),

@@ -6,7 +6,7 @@ import { btnColors, contentColorOn, cssColor } from './buttonColors';
 import { ButtonController } from './ButtonController';
 import { ButtonVariant } from './ButtonVariant';
 import { LoadingIcon } from './LoadingIcon';
-import { TextStyl } from './TextStyl';
+import { TextStyles } from './TextStyles';
 import { useMinimumTouchTarget } from './touchTarget';
 
 export interface ButtonProps {
@@ -40,7 +40,7 @@ export function Button({ label, onPressed, variant, padding, controller }: Butto
 
   const background = btnColors[variant];
   const content = contentColorOn(background);
-  const labelStyle = TextStyl.button;
+  const labelStyle = TextStyles.button;
   return (
     <View style={styles.row}>
       <Pressable
@@ -74,7 +74,7 @@ export function Button({ label, onPressed, variant, padding, controller }: Butto
                   color: cssColor(content),
                   fontSize: LABEL_SIZE,
                   // The label is drawn larger than the theme's, keeping its line height ratio.
-                  lineHeight: LABEL_SIZE * TextStyl.buttonLineHeight,
+                  lineHeight: LABEL_SIZE * TextStyles.buttonLineHeight,
                 },
               ]
             }

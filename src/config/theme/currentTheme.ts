@@ -10,7 +10,7 @@ export interface ActiveTheme {
 
 /**
  * The theme of the screens currently shown, for code that has no component context
- * (`TextStyl`). It starts as the app's light theme, the one the root puts in force;
+ * (`TextStyles`). It starts as the app's light theme, the one the root puts in force;
  * `ThemeProvider` keeps it in step with any other.
  */
 export const currentTheme = new Observable<ActiveTheme>(themeWithDefaults(AppTheme.lightTheme));

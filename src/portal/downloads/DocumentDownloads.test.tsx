@@ -38,8 +38,8 @@ beforeEach(() => {
   downloadScreen = {
     url: LOGIN,
     userAgent: 'Velmore UA',
-    _isDownloading: new Observable(false),
-    _downloadProgress: new Observable(0),
+    isDownloading: new Observable(false),
+    downloadProgress: new Observable(0),
     currentUrl: async () => page,
     cookieHeader: async (url) => cookieHeaderOf(await ports.cookieStore.get(url)),
     evaluateScript: async (script) => void pageScripts.push(script),
@@ -63,7 +63,7 @@ const linesOf = (level: 'info' | 'error') =>
   ports.logger.lines
     .filter((line) => line.startsWith(`${level}: `))
     .map((line) => line.slice(level.length + 2));
-const idle = () => [downloadScreen._isDownloading.value, downloadScreen._downloadProgress.value];
+const idle = () => [downloadScreen.isDownloading.value, downloadScreen.downloadProgress.value];
 
 describe('downloading over HTTP', () => {
   test('a document is fetched with the page headers, saved under its name and opened, and nothing else is shown', async () => {
@@ -139,7 +139,7 @@ describe('downloading over HTTP', () => {
     act(() => pending.progress(4096, -1));
     act(() => pending.progress(8192, 0));
     shows('Preparing...');
-    expect(downloadScreen._downloadProgress.value).toBe(0);
+    expect(downloadScreen.downloadProgress.value).toBe(0);
 
     act(() => pending.progress(29, 100));
     shows('Downloading 29%');

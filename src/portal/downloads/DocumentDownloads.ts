@@ -13,15 +13,15 @@ import { isFetchableUrl } from '../../shared/downloads/fetchableUrl';
 import { openInViewer } from '../../shared/downloads/openInViewer';
 import { writeBase64Pdf } from './base64Pdf';
 import { isPortalBlob, readBlobScript } from './blobDocument';
-import { _downloadHeaders } from './downloadHeaders';
-import { _resolveDownloadUrl, isDocumentAddress } from './downloadUrl';
+import { downloadHeaders } from './downloadHeaders';
+import { resolveDownloadUrl, isDocumentAddress } from './downloadUrl';
 import {
   argumentListText,
   argumentText,
   DEFAULT_FILE_NAME,
   requestedFileName,
 } from './handlerArguments';
-import { _safePdfFileName } from './safePdfFileName';
+import { safePdfFileName } from './safePdfFileName';
 
 /** What the pipeline needs from the web view screen that owns it. */
 export interface DownloadScreen extends DownloadProgressState {
@@ -103,14 +103,14 @@ export class DocumentDownloads {
    */
   private _downloadPdf(url: string, name: string): Promise<void> {
     return this._core.exclusively(async () => {
-      const resolved = _resolveDownloadUrl(url, await this._pageUrl());
-      const path = await this._documentPath(_safePdfFileName(name, resolved));
+      const resolved = resolveDownloadUrl(url, await this._pageUrl());
+      const path = await this._documentPath(safePdfFileName(name, resolved));
       await this._core.withProgressDialog(
         async (dialog) => {
           if (!isFetchableUrl(resolved)) {
             throw new Error(`Only http and https documents can be downloaded: ${resolved}`);
           }
-          const headers = _downloadHeaders({
+          const headers = downloadHeaders({
             userAgent: this._screen.userAgent,
             referer: await this._pageUrl(),
             cookie: await this._screen.cookieHeader(resolved),
@@ -130,7 +130,7 @@ export class DocumentDownloads {
   /** Writes base64 data (bare, or after the last ",") into the documents directory and opens it. */
   private _saveBase64Pdf(data: string, name: string): Promise<void> {
     return this._core.exclusively(async () => {
-      const path = await this._documentPath(_safePdfFileName(name, DEFAULT_FILE_NAME));
+      const path = await this._documentPath(safePdfFileName(name, DEFAULT_FILE_NAME));
       await this._core.withProgressDialog(
         async (dialog) => {
           await writeBase64Pdf(port('documentFiles'), data, path);

@@ -10,7 +10,7 @@ export interface DownloadHeaderValues {
 }
 
 /** The request headers of a document download, in the order they are sent. */
-export function _downloadHeaders(values: DownloadHeaderValues): Record<string, string> {
+export function downloadHeaders(values: DownloadHeaderValues): Record<string, string> {
   const headers: Record<string, string> = {
     accept: PDF_ACCEPT,
     'user-agent': values.userAgent,

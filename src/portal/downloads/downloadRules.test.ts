@@ -1,7 +1,7 @@
 import { isFetchableUrl } from '../../shared/downloads/fetchableUrl';
 import { base64Payload, checkedBase64 } from './base64Pdf';
-import { _downloadHeaders, cookieHeaderOf } from './downloadHeaders';
-import { _resolveDownloadUrl, isDocumentAddress } from './downloadUrl';
+import { downloadHeaders, cookieHeaderOf } from './downloadHeaders';
+import { resolveDownloadUrl, isDocumentAddress } from './downloadUrl';
 import { argumentListText, argumentText, requestedFileName } from './handlerArguments';
 
 const PAGE = 'https://portal.velmore.example/invoice/7?tab=pdf';
@@ -17,11 +17,11 @@ describe('document addresses', () => {
     ['DATA:application/pdf;base64,AA==', PAGE, 'DATA:application/pdf;base64,AA=='],
     ['/a.pdf', 'not a page', '/a.pdf'],
   ])('%j against %j is %j', (url, base, expected) => {
-    expect(_resolveDownloadUrl(url, base)).toBe(expected);
+    expect(resolveDownloadUrl(url, base)).toBe(expected);
   });
 
   test('a reference with broken escapes cannot be resolved', () => {
-    expect(() => _resolveDownloadUrl('/100%zz.pdf', PAGE)).toThrow();
+    expect(() => resolveDownloadUrl('/100%zz.pdf', PAGE)).toThrow();
   });
 
   test.each([
@@ -49,14 +49,14 @@ describe('document addresses', () => {
 
 describe('request headers', () => {
   test('accept, user agent, referer, then the cookies when there are any', () => {
-    const headers = _downloadHeaders({ userAgent: 'UA', referer: PAGE, cookie: 'a=1; b=2' });
+    const headers = downloadHeaders({ userAgent: 'UA', referer: PAGE, cookie: 'a=1; b=2' });
     expect(Object.entries(headers)).toEqual([
       ['accept', 'application/pdf,*/*'],
       ['user-agent', 'UA'],
       ['referer', PAGE],
       ['cookie', 'a=1; b=2'],
     ]);
-    expect(Object.keys(_downloadHeaders({ userAgent: 'UA', referer: PAGE }))).toEqual([
+    expect(Object.keys(downloadHeaders({ userAgent: 'UA', referer: PAGE }))).toEqual([
       'accept',
       'user-agent',
       'referer',

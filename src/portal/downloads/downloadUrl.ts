@@ -5,7 +5,7 @@ import { parseAbsoluteUri, resolveUriReference } from '../../rules/uri';
  * resolved against `base` (RFC 3986 section 5.2), unless `base` is not an absolute URI either.
  * Throws when `url` is not a valid URI reference.
  */
-export function _resolveDownloadUrl(url: string, base: string): string {
+export function resolveDownloadUrl(url: string, base: string): string {
   if (parseAbsoluteUri(url)) return url;
   if (!parseAbsoluteUri(base)) return url;
   return resolveUriReference(base, url);

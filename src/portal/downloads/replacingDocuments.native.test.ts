@@ -2,7 +2,7 @@ import { memoryFiles } from '../../../test/fakes/memoryLegacyFileSystem';
 import { createFakePorts, type FakePorts } from '../../../test/fakes/fakePorts';
 import { resetApp } from '../../../test/renderApp';
 import { registerPorts } from '../../core/ports';
-import { _CustomWebViewState } from '../../link/CustomWebViewState';
+import { LinkScreenState } from '../../link/LinkScreenState';
 import { createDocumentFiles } from '../../platform/documentFiles.native';
 import { createHttpDownloader } from '../../platform/httpDownload.native';
 import { Observable } from '../../core/Observable';
@@ -24,8 +24,8 @@ const portalDownloads = () =>
   new DocumentDownloads({
     url: 'https://portal.velmore.example/user/login',
     userAgent: 'Velmore UA',
-    _isDownloading: new Observable(false),
-    _downloadProgress: new Observable(0),
+    isDownloading: new Observable(false),
+    downloadProgress: new Observable(0),
     currentUrl: async () => undefined,
     cookieHeader: async () => undefined,
     evaluateScript: async () => {},
@@ -37,8 +37,8 @@ function portalScreen() {
 }
 
 function linkScreen() {
-  const state = new _CustomWebViewState(DOCUMENT, undefined);
-  return (url: string) => state._downloadPdf(url);
+  const state = new LinkScreenState(DOCUMENT, undefined);
+  return (url: string) => state.downloadPdf(url);
 }
 
 let ports: FakePorts;

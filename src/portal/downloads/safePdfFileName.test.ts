@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { _safePdfFileName } from './safePdfFileName';
+import { safePdfFileName } from './safePdfFileName';
 
 const PORTAL = 'https://portal.velmore.example';
 
@@ -24,7 +24,7 @@ test.each([
   ['\u2066\u2067\u2068\u2069\u202A\u202B\u202C\u202D\u200E\u200F', 'Document.pdf', 'Document.pdf'],
   ['', `${PORTAL}/%E2%80%AEfdp.exe`, 'fdp.exe.pdf'],
 ])('%j from %j is stored as %j', (name, url, expected) => {
-  expect(_safePdfFileName(name, url)).toBe(expected);
+  expect(safePdfFileName(name, url)).toBe(expected);
 });
 
 test.each([
@@ -33,7 +33,7 @@ test.each([
   ['100 four-byte emoji', '😀'.repeat(100), `${'😀'.repeat(62)}.pdf`],
   ['a cut before a space', `${'a'.repeat(250)} b`, `${'a'.repeat(250)}.pdf`],
 ])('a long name (%s) is cut at a whole character to fit 255 bytes', (_, name, expected) => {
-  expect(_safePdfFileName(name, 'Document.pdf')).toBe(expected);
+  expect(safePdfFileName(name, 'Document.pdf')).toBe(expected);
 });
 
 test.each([
@@ -42,7 +42,7 @@ test.each([
   // Bytes that are not UTF-8.
   `${PORTAL}/%FF.pdf`,
 ])('a name taken from %j cannot be formed', (url) => {
-  expect(() => _safePdfFileName('', url)).toThrow('File name cannot be decoded');
+  expect(() => safePdfFileName('', url)).toThrow('File name cannot be decoded');
 });
 
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
@@ -66,7 +66,7 @@ test('for any name and URL the name, when there is one, is a plain PDF file name
     fc.property(fc.oneof(text, fc.constant('Document.pdf')), urls, (name, url) => {
       let result: string;
       try {
-        result = _safePdfFileName(name, url);
+        result = safePdfFileName(name, url);
       } catch {
         return;
       }

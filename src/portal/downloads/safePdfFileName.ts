@@ -56,7 +56,7 @@ function fitted(stem: string, suffix: string): string {
  * fits in 255 UTF-8 bytes, its ".pdf" included. Throws when the name taken from the URL has
  * escapes that do not decode as UTF-8.
  */
-export function _safePdfFileName(name: string, url: string): string {
+export function safePdfFileName(name: string, url: string): string {
   let n = name.trim();
   if (n === '' || n === DEFAULT_FILE_NAME) {
     const segment = lastPathSegment(url);

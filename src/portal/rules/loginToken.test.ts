@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { parseAbsoluteUri } from '../../rules/uri';
 import { eventUrlText } from '../../rules/uriText';
-import { _isVelmoraLoginUrl, rewriteLoginUrl } from './loginToken';
+import { isVelmoraLoginUrl, rewriteLoginUrl } from './loginToken';
 import { queryParameters } from './queryString';
 
 const PORTAL = 'https://portal.velmore.example';
@@ -28,7 +28,7 @@ test.each([
   ['https://www.www.portal.velmore.example/user/login', false],
 ])('%s is a login or register page: %s', (address, expected) => {
   const uri = parseAbsoluteUri(address);
-  expect(uri && _isVelmoraLoginUrl(uri, PORTAL)).toBe(expected);
+  expect(uri && isVelmoraLoginUrl(uri, PORTAL)).toBe(expected);
 });
 
 test.each([

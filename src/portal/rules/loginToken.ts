@@ -35,7 +35,7 @@ function portalAddress(portalOrigin: string): PortalAddress {
  * form, and the path exactly "/user/login" or "/user/register" (one trailing "/" allowed).
  * Scheme, port, query and fragment do not matter.
  */
-export function _isVelmoraLoginUrl(uri: URIComponent, portalOrigin: string): boolean {
+export function isVelmoraLoginUrl(uri: URIComponent, portalOrigin: string): boolean {
   const host = uri.host?.toLowerCase();
   const portal = portalAddress(portalOrigin);
   if (!host || !portal.host || (host !== portal.host && host !== portal.wwwHost)) return false;
@@ -53,7 +53,7 @@ export function loginPageUri(
   portalOrigin: string,
 ): URIComponent | undefined {
   const uri = asUriText(link).uri;
-  if (!uri || !_isVelmoraLoginUrl(uri, portalOrigin)) return undefined;
+  if (!uri || !isVelmoraLoginUrl(uri, portalOrigin)) return undefined;
   const scheme = portalAddress(portalOrigin).scheme;
   return scheme !== undefined && uri.scheme?.toLowerCase() === scheme ? uri : undefined;
 }

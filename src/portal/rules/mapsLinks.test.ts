@@ -1,7 +1,7 @@
 import { parseAbsoluteUri } from '../../rules/uri';
 import {
-  _googleMapsTravelMode,
-  _isGoogleMapsUrl,
+  googleMapsTravelMode,
+  isGoogleMapsUrl,
   isRepeatedMapsLaunch,
   mapsHandOff,
 } from './mapsLinks';
@@ -30,7 +30,7 @@ test.each([
   ['intent://pay?pa=shop@upi#Intent;scheme=upi;end', false],
   ['not a link', false],
 ])('%s is a maps link: %s', (text, expected) => {
-  expect(_isGoogleMapsUrl(text)).toBe(expected);
+  expect(isGoogleMapsUrl(text)).toBe(expected);
 });
 
 test.each([
@@ -154,7 +154,7 @@ test.each([
   ['__proto__', undefined],
 ])('travelmode %j is %j', (value, mode) => {
   const uri = parseAbsoluteUri(`https://maps.google.com/?travelmode=${value}&mode=w`);
-  expect(uri && _googleMapsTravelMode(uri)).toBe(mode);
+  expect(uri && googleMapsTravelMode(uri)).toBe(mode);
 });
 
 test.each([

@@ -64,7 +64,7 @@ const NAVIGATION_PREFIX = `${GOOGLE_NAVIGATION_SCHEME}:`;
 const INTENT_PREFIX = 'intent://';
 
 /** Whether the text is a Google Maps link: a web link, an "intent://" link or a navigation URI. */
-export function _isGoogleMapsUrl(link: UriText | string): boolean {
+export function isGoogleMapsUrl(link: UriText | string): boolean {
   const shared = asUriText(link);
   const { text } = shared;
   if (startsWithIgnoringCase(text, NAVIGATION_PREFIX)) return true;
@@ -87,7 +87,7 @@ export function _isGoogleMapsUrl(link: UriText | string): boolean {
  * linking page chose, so it counts as none. Undefined when the result is not a URI, and for
  * a fallback that does not percent-decode.
  */
-export function _googleMapsUri(link: UriText | string): URIComponent | undefined {
+export function googleMapsUri(link: UriText | string): URIComponent | undefined {
   const shared = asUriText(link);
   const { text } = shared;
   if (!startsWithIgnoringCase(text, INTENT_PREFIX)) return shared.uri;
@@ -107,11 +107,11 @@ export function _googleMapsUri(link: UriText | string): URIComponent | undefined
  */
 export function mapsLinkUri(link: UriText | string): URIComponent | undefined {
   const shared = asUriText(link);
-  return _isGoogleMapsUrl(shared) ? _googleMapsUri(shared) : undefined;
+  return isGoogleMapsUrl(shared) ? googleMapsUri(shared) : undefined;
 }
 
 /** Where a maps URI leads: its destination parameter, or the last place of a "/maps/dir/" path. */
-export function _googleMapsDestination(uri: URIComponent): string | undefined {
+export function googleMapsDestination(uri: URIComponent): string | undefined {
   const parameters = mapsParameters(uri);
   const named = DESTINATION_PARAMETERS.find((name) => parameters.has(name));
   const value = named === undefined ? undefined : parameters.get(named);
@@ -128,16 +128,16 @@ export function _googleMapsDestination(uri: URIComponent): string | undefined {
 }
 
 /** The travel mode letter of a maps URI ("d", "w", "b" or "r"), from "travelmode" or "mode". */
-export function _googleMapsTravelMode(uri: URIComponent): string | undefined {
+export function googleMapsTravelMode(uri: URIComponent): string | undefined {
   const parameters = mapsParameters(uri);
   const value = parameters.get('travelmode') ?? parameters.get('mode');
   return value === undefined ? undefined : TRAVEL_MODES.get(value.toLowerCase());
 }
 
 /** The turn-by-turn request for a maps URI: "google.navigation:q=<destination>[&mode=<m>]". */
-export function _googleNavigationUri(uri: URIComponent): URIComponent | undefined {
+export function googleNavigationUri(uri: URIComponent): URIComponent | undefined {
   if (uri.scheme?.toLowerCase() === GOOGLE_NAVIGATION_SCHEME) return uri;
-  const destination = _googleMapsDestination(uri);
+  const destination = googleMapsDestination(uri);
   if (!destination) return undefined;
   let encoded: string;
   try {
@@ -145,7 +145,7 @@ export function _googleNavigationUri(uri: URIComponent): URIComponent | undefine
   } catch {
     return undefined;
   }
-  const mode = _googleMapsTravelMode(uri);
+  const mode = googleMapsTravelMode(uri);
   const text = `${GOOGLE_NAVIGATION_SCHEME}:q=${encoded}${mode ? `&mode=${mode}` : ''}`;
   return parseAbsoluteUri(text);
 }
@@ -163,7 +163,7 @@ export interface MapsHandOff {
 export function mapsHandOff(link: UriText | string): MapsHandOff | undefined {
   const mapsUri = mapsLinkUri(link);
   if (!mapsUri) return undefined;
-  const navigation = _googleNavigationUri(mapsUri);
+  const navigation = googleNavigationUri(mapsUri);
   const mapsText = serialize(mapsUri);
   const navigationUri = navigation && serialize(navigation);
   return { mapsUri: mapsText, navigationUri, target: navigationUri ?? mapsText };

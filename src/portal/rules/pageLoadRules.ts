@@ -4,7 +4,7 @@ import { parseAbsoluteUri } from '../../rules/uri';
 import { eventUri, type UriText } from '../../rules/uriText';
 import type { HandOffEffects } from '../../rules/handOffEffects';
 import { SOCIAL_APP_PREFIXES, startsWithAny } from '../../rules/schemes';
-import { _isUpiIntent, launchPaymentApp } from '../../rules/upiIntent';
+import { isUpiIntent, launchPaymentApp } from '../../rules/upiIntent';
 import { mapsLinkUri } from './mapsLinks';
 
 /** The portal web view as an event found it: what these rules do with it. */
@@ -81,7 +81,7 @@ const loadStartRules: readonly PageLoadRule[] = [
   }),
   rule({
     name: 'payment app',
-    when: ({ link }) => _isUpiIntent(link.text),
+    when: ({ link }) => isUpiIntent(link.text),
     act: async (_match, { link: { text }, webView }, effects) => {
       await webView?.stopLoading();
       try {

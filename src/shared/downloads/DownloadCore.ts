@@ -7,9 +7,9 @@ import type { DownloadResponse } from '../../platform/httpDownload';
 /** The two fields through which a screen shows its download. */
 export interface DownloadProgressState {
   /** True while a document is on its way; a request meanwhile is dropped. */
-  readonly _isDownloading: Observable<boolean>;
+  readonly isDownloading: Observable<boolean>;
   /** From 0 to 1, as the progress dialog shows it; 0 while idle. */
-  readonly _downloadProgress: Observable<number>;
+  readonly downloadProgress: Observable<number>;
 }
 
 export interface DocumentTransfer {
@@ -39,7 +39,7 @@ export class DownloadCore {
    * wait, so a request arriving meanwhile is dropped; both fields are idle again afterwards.
    */
   async exclusively(job: () => Promise<void>): Promise<void> {
-    const { _isDownloading: busy, _downloadProgress: progress } = this._state;
+    const { isDownloading: busy, downloadProgress: progress } = this._state;
     if (busy.value) return;
     busy.value = true;
     try {
@@ -58,7 +58,7 @@ export class DownloadCore {
     work: (dialog: ProgressDialog) => Promise<void>,
     reportFailure: (error: unknown) => void,
   ): Promise<void> {
-    const progress = this._state._downloadProgress;
+    const progress = this._state.downloadProgress;
     let dialog: DialogHandle | undefined;
     const complete = () => {
       progress.value = 1;
@@ -76,7 +76,7 @@ export class DownloadCore {
 
   /** Streams the document into `filePath`, the progress following the announced length. */
   async transfer({ url, headers, filePath, check }: DocumentTransfer): Promise<DownloadResponse> {
-    const progress = this._state._downloadProgress;
+    const progress = this._state.downloadProgress;
     let active = true;
     try {
       return await port('httpDownload').download({

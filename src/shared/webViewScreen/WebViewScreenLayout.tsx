@@ -23,8 +23,8 @@ export function WebViewScreenLayout({
   loadingTestID,
   testID,
 }: WebViewScreenLayoutProps) {
-  const isLoading = useObservable(session._isLoading);
-  const isConnected = useObservable(session._isConnected);
+  const isLoading = useObservable(session.isLoading);
+  const isConnected = useObservable(session.isConnected);
 
   return (
     <SafeAreaView style={styles.page} testID={testID}>

@@ -58,9 +58,9 @@ export interface WebViewScreenSessionOptions {
  */
 export class WebViewScreenSession {
   /** The loading overlay shows while true; the screen's load handlers decide when. */
-  readonly _isLoading = new Observable(true);
+  readonly isLoading = new Observable(true);
   /** The web view shows while true, the offline page while false. */
-  readonly _isConnected = new Observable(true);
+  readonly isConnected = new Observable(true);
   readonly webViewEvents: WebViewEvents;
   private _controller: WebViewController | undefined;
   private readonly _connectivity: ConnectivityFollower;
@@ -166,7 +166,7 @@ export class WebViewScreenSession {
   private _setConnected(connected: boolean): void {
     // The web view goes away with the network; its controller must not outlive it.
     if (!connected) this._controller = undefined;
-    this._isConnected.value = connected;
+    this.isConnected.value = connected;
   }
 
   private async _onPermissionRequest(

@@ -6,9 +6,9 @@ import type { FakePorts } from '../../../test/fakes/fakePorts';
 import { renderNavigator, settle } from '../../../test/renderApp';
 import { setUpWebViewScreenTests, shownWebView } from '../../../test/webViewScreens';
 import { navigation } from '../../core/navigation/NavigationService';
-import { CustomWebView as LinkScreen } from '../../link/CustomWebView';
+import { LinkScreen } from '../../link/LinkScreen';
 import type { CompleteWebViewEvents } from '../../platform/webView';
-import { CustomWebView as PortalScreen } from '../../portal/CustomWebView';
+import { PortalScreen } from '../../portal/PortalScreen';
 
 jest.mock('../../platform/webView', () => jest.requireActual('../../../test/fakes/fakeWebView'));
 jest.mock('../../platform/buildSettings', () => ({

@@ -4,7 +4,7 @@ import { currentTheme } from '../config/theme/currentTheme';
 import { toTextStyle } from '../config/theme/textStyle';
 
 /** Text styles derived from the current theme. */
-export class TextStyl {
+export class TextStyles {
   /** Line height of button labels as a multiple of their font size. */
   static readonly buttonLineHeight = 1.07;
 
@@ -16,7 +16,7 @@ export class TextStyl {
       ...toTextStyle(labelMedium),
       fontSize: 14,
       fontWeight: '600',
-      lineHeight: 14 * TextStyl.buttonLineHeight,
+      lineHeight: 14 * TextStyles.buttonLineHeight,
     };
   }
 }

@@ -10,7 +10,7 @@ import {
   shownWebView as webView,
 } from '../../test/webViewScreens';
 import { navigation } from '../core/navigation/NavigationService';
-import { CustomWebView } from './CustomWebView';
+import { LinkScreen } from './LinkScreen';
 
 jest.mock('../platform/webView', () => jest.requireActual('../../test/fakes/fakeWebView'));
 jest.mock('../platform/buildSettings', () => ({
@@ -34,7 +34,7 @@ setUpWebViewScreenTests((fresh) => (ports = fresh));
 async function openLinkScreen(): Promise<void> {
   renderNavigator([{ name: '/portal', page: Portal }]);
   await act(async () => {
-    closed = navigation.to(CustomWebView, { url: URL });
+    closed = navigation.to(LinkScreen, { url: URL });
   });
   await settle();
 }
@@ -266,7 +266,7 @@ test('a link screen opened while the last one is still leaving gets a state of i
   await pressBack();
   let second!: Promise<unknown>;
   await act(async () => {
-    second = navigation.to(CustomWebView, { url: `${PORTAL}/jobs/99` });
+    second = navigation.to(LinkScreen, { url: `${PORTAL}/jobs/99` });
   });
   await settle();
   expect(webView().props.initialUrl).toBe(`${PORTAL}/jobs/99`);

@@ -37,7 +37,7 @@ function RootConfiguration() {
  * The app root. The stored theme mode is read but not followed: the app is always light, so
  * the dark theme is never shown.
  */
-export function MyApp() {
+export function App() {
   return (
     <>
       <ThemeBuilder builder={() => <RootConfiguration />} />

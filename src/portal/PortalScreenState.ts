@@ -35,9 +35,9 @@ export interface PortalScreenOptions {
  * again), the portal's policy and load handlers, its downloads and the back key. It lives as
  * long as the screen's route.
  */
-export class _CustomWebViewState extends Controller implements DownloadScreen {
-  readonly _isDownloading = new Observable(false);
-  readonly _downloadProgress = new Observable(0);
+export class PortalScreenState extends Controller implements DownloadScreen {
+  readonly isDownloading = new Observable(false);
+  readonly downloadProgress = new Observable(0);
   /** Sent with document downloads too. */
   readonly userAgent = Config.portalUserAgent;
 
@@ -147,9 +147,9 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
     const text = eventUrlText(url);
     const controller = this.session.controller;
     try {
-      await this._urls._appendFcmTokenToLoginUrl(controller, text);
+      await this._urls.appendFcmTokenToLoginUrl(controller, text);
       if (isInvoicePage(text)) await controller?.evaluateScript(HIDE_PDF_BUTTONS_SCRIPT);
-      this.session._isLoading.value = false;
+      this.session.isLoading.value = false;
     } catch (error) {
       // The overlay then waits for a progress report above 30.
       Global.log.error(`LOAD FINISHED ERROR => ${errorText(error)}`);
@@ -157,7 +157,7 @@ export class _CustomWebViewState extends Controller implements DownloadScreen {
   }
 
   private _onProgress(percent: number): void {
-    const isLoading = this.session._isLoading;
+    const isLoading = this.session.isLoading;
     if (percent > 30 && isLoading.value) isLoading.value = false;
   }
 }

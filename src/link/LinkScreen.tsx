@@ -4,9 +4,9 @@ import { useBackAction, usePageSetup, useRouteKey } from '../core/navigation/rou
 import { RouteNames } from '../core/navigation/routeNames';
 import { registry, Token } from '../core/registry';
 import { WebViewScreenLayout } from '../shared/webViewScreen/WebViewScreenLayout';
-import { _CustomWebViewState } from './CustomWebViewState';
+import { LinkScreenState } from './LinkScreenState';
 
-export interface CustomWebViewProps {
+export interface LinkScreenProps {
   /** The page to show. */
   url: string;
 }
@@ -15,18 +15,18 @@ export interface CustomWebViewProps {
  * The link screen: one page, usually a tapped notification's, in a full-screen web view above
  * the current screen, or the offline page while there is no network.
  */
-export function CustomWebView({ url }: CustomWebViewProps) {
+export function LinkScreen({ url }: LinkScreenProps) {
   const routeKey = useRouteKey();
   // A key of its own per screen: the state of a closing link screen, still registered while
   // its route fades out, must not be handed to the next one.
   const state = usePageSetup(() =>
     registry.put(
-      new Token<_CustomWebViewState>('LinkWebViewState'),
-      new _CustomWebViewState(url, routeKey),
+      new Token<LinkScreenState>('LinkWebViewState'),
+      new LinkScreenState(url, routeKey),
     ),
   );
   const indicatorColor = cssColor(useAppTheme().primaryColor);
-  useBackAction(() => void state._onWillPop());
+  useBackAction(() => void state.handleBack());
 
   return (
     <WebViewScreenLayout
@@ -38,4 +38,4 @@ export function CustomWebView({ url }: CustomWebViewProps) {
   );
 }
 
-CustomWebView.routeName = RouteNames.link;
+LinkScreen.routeName = RouteNames.link;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { freshApp } from '../test/renderApp';
-import { MyApp } from './MyApp';
+import { App } from './App';
 import type { FontLoadState } from './platform/fonts';
 
 let mockFonts: FontLoadState = { status: 'ready' };
@@ -36,7 +36,7 @@ beforeEach(() => {
 test('a stored dark mode still shows the light theme', async () => {
   const ports = freshApp();
   ports.keyValueStore.values.set('theme_mode', 'dark');
-  render(<MyApp />);
+  render(<App />);
   expect(await screen.findByText('light theme on rgba(249, 249, 249, 1)')).toBeTruthy();
   expect(ports.keyValueStore.values.get('theme_mode')).toBe('dark');
 });
@@ -44,18 +44,18 @@ test('a stored dark mode still shows the light theme', async () => {
 test('no text is shown while the typeface loads', async () => {
   freshApp();
   mockFonts = { status: 'loading' };
-  const view = render(<MyApp />);
+  const view = render(<App />);
   expect(view.toJSON()).toBeNull();
 
   mockFonts = { status: 'ready' };
-  view.rerender(<MyApp />);
+  view.rerender(<App />);
   expect(await screen.findByText(/^light theme/)).toBeTruthy();
 });
 
 test('a typeface that fails to load is logged and the app goes on in the system font', async () => {
   const ports = freshApp();
   mockFonts = { status: 'failed', reason: 'A network error occurred.' };
-  render(<MyApp />);
+  render(<App />);
   expect(await screen.findByText(/^light theme/)).toBeTruthy();
   await act(async () => {});
   expect(ports.logger.lines).toEqual(['warning: FONT LOAD ERROR => A network error occurred.']);

@@ -5,11 +5,11 @@ import { registry } from '../core/registry';
 import { ExitPopup } from '../shared/ExitPopup';
 import { WebViewScreenLayout } from '../shared/webViewScreen/WebViewScreenLayout';
 import { useScreenDialogs } from '../uikit/ScreenDialogs';
-import { _CustomWebViewState } from './CustomWebViewState';
+import { PortalScreenState } from './PortalScreenState';
 
 /** The portal screen: the portal in a full-screen web view, or the offline page. */
-export function CustomWebView({ url }: { url: string }) {
-  const state = usePageSetup(() => registry.put(_CustomWebViewState, new _CustomWebViewState(url)));
+export function PortalScreen({ url }: { url: string }) {
+  const state = usePageSetup(() => registry.put(PortalScreenState, new PortalScreenState(url)));
   const screenContext = useScreenDialogs();
   // An open dialog takes the back action before the page does, so this runs with none open.
   useBackAction(() => void state.handleBack(() => ExitPopup.showExitPopup(screenContext)));
@@ -22,4 +22,4 @@ export function CustomWebView({ url }: { url: string }) {
     />
   );
 }
-CustomWebView.routeName = RouteNames.portal;
+PortalScreen.routeName = RouteNames.portal;

@@ -27,15 +27,15 @@ export const READY_SCRIPT = "console.log('WEBVIEW READY');";
  * cleared at every stop), the link policy with its closing and window handling, the download
  * and the back key. It lives as long as the screen's route.
  */
-export class _CustomWebViewState extends Controller {
-  readonly _isDownloading = new Observable(false);
-  readonly _downloadProgress = new Observable(0);
+export class LinkScreenState extends Controller {
+  readonly isDownloading = new Observable(false);
+  readonly downloadProgress = new Observable(0);
 
   readonly session: WebViewScreenSession;
   private _closeRequested = false;
   private readonly _policyEffects: LinkNavigationEffects = {
     launch: (uri) => port('urlLauncher').open(uri),
-    downloadPdf: (documentUrl) => void this._downloadPdf(documentUrl),
+    downloadPdf: (documentUrl) => void this.downloadPdf(documentUrl),
     close: (result) => this._close(result),
     log: Global.log,
   };
@@ -80,7 +80,7 @@ export class _CustomWebViewState extends Controller {
    * The back key: one step back in the web view's history, not waited for; with no history
    * (or no web view, as while offline) the screen closes. True when it closes.
    */
-  async _onWillPop(): Promise<boolean> {
+  async handleBack(): Promise<boolean> {
     if (this._closeRequested) return false;
     const controller = this.session.controller;
     try {
@@ -98,7 +98,7 @@ export class _CustomWebViewState extends Controller {
   }
 
   /** Downloads a document into "Document.pdf" and opens it; ignored while one is running. */
-  _downloadPdf(url: string): Promise<void> {
+  downloadPdf(url: string): Promise<void> {
     return downloadLinkDocument(url, this);
   }
 
@@ -116,12 +116,12 @@ export class _CustomWebViewState extends Controller {
   }
 
   private _onLoadStart(url: string | undefined): void {
-    this.session._isLoading.value = true;
+    this.session.isLoading.value = true;
     Global.log.info(`LOAD START: ${eventUrlText(url)}`);
   }
 
   private async _onLoadStop(url: string | undefined): Promise<void> {
-    this.session._isLoading.value = false;
+    this.session.isLoading.value = false;
     Global.log.info(`LOAD STOP: ${eventUrlText(url)}`);
     try {
       await this.session.controller?.evaluateScript(READY_SCRIPT);

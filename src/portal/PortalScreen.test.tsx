@@ -14,7 +14,7 @@ import {
 import { navigation } from '../core/navigation/NavigationService';
 import { registry } from '../core/registry';
 import { LocationService } from '../splash/LocationService';
-import { CustomWebView } from './CustomWebView';
+import { PortalScreen } from './PortalScreen';
 
 jest.mock('../platform/webView', () => jest.requireActual('../../test/fakes/fakeWebView'));
 jest.mock('../platform/buildSettings', () => ({
@@ -38,7 +38,7 @@ setUpWebViewScreenTests((fresh) => (ports = fresh));
 async function openPortal(): Promise<void> {
   renderNavigator([{ name: '/home', page: Home }]);
   await act(async () => {
-    void navigation.off(CustomWebView, { url: LOGIN_URL });
+    void navigation.off(PortalScreen, { url: LOGIN_URL });
   });
   await settle();
 }
