@@ -16,6 +16,7 @@ import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
 import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
+import { withSavedDocumentsShortcut } from './plugins/withSavedDocumentsShortcut';
 import { androidPackageFromEnv } from './src/config/appSigning';
 import { portalOriginFromEnv } from './src/config/portalOrigin';
 import { LAUNCHED_SCHEMES } from './src/rules/schemes';
@@ -100,5 +101,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withEnglishOnlyLocale,
     withDarkStatusBarIcons,
     [withPortalAppLinks, { origin: portalOrigin, pathPrefixes: PORTAL_LINK_PATH_PREFIXES }],
+    withSavedDocumentsShortcut,
   ]);
 };
