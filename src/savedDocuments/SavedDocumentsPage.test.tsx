@@ -55,7 +55,11 @@ test('lists the saved PDFs newest first, each with its size and date, names as t
   expect(screen.getByRole('heading', { name: 'Saved documents' })).toBeTruthy();
   expect(rowNames()).toEqual([ODD, 'Invoice-1001.pdf', 'Invoice-0999.pdf']);
   expect(screen.getByText(ODD)).toBeTruthy();
-  expect(screen.getByText('48 KB · Jan 2, 2027, 9:04 AM')).toBeTruthy();
+  const details = '48 KB · Jan 2, 2027';
+  expect(screen.getByText(details, { includeHiddenElements: true })).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: 'Open Invoice-1001.pdf' }).props.accessibilityHint,
+  ).toBe(details);
   for (const action of ['Share', 'Delete']) {
     expect(screen.getByRole('button', { name: `${action} Invoice-1001.pdf` })).toBeTruthy();
   }

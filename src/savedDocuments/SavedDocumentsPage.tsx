@@ -62,20 +62,29 @@ function DocumentRow({
   controller: SavedDocumentsController;
 }) {
   const details = documentDetails(document.size, document.savedAt);
+  const open = () => void controller.open(document);
   return (
     <View style={styles.row}>
-      <Pressable
-        role="button"
-        aria-label={`Open ${document.name}`}
-        accessibilityHint={details}
-        onPress={() => void controller.open(document)}
-        style={styles.opener}
-      >
-        <ThemedText style={styles.name} numberOfLines={2}>
-          {document.name}
+      {/*
+       * The button holds the name alone, so that what it shows is what it is called; the line
+       * under it opens the document too, and is read after it.
+       */}
+      <View style={styles.opener}>
+        <Pressable
+          role="button"
+          aria-label={`Open ${document.name}`}
+          accessibilityHint={details}
+          onPress={open}
+          style={styles.nameButton}
+        >
+          <ThemedText style={styles.name} numberOfLines={2}>
+            {document.name}
+          </ThemedText>
+        </Pressable>
+        <ThemedText style={styles.details} onPress={open} suppressHighlighting>
+          {details}
         </ThemedText>
-        <ThemedText style={styles.details}>{details}</ThemedText>
-      </Pressable>
+      </View>
       <RowAction
         label="Share"
         name={document.name}
@@ -166,7 +175,8 @@ const styles = StyleSheet.create({
   title: { marginLeft: 4, color: BRAND_BLUE_CSS, fontSize: 20, fontWeight: '700' },
   list: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
-  opener: { flex: 1, paddingVertical: 12 },
+  opener: { flex: 1, paddingBottom: 12 },
+  nameButton: { paddingTop: 12 },
   name: { color: '#1F2937', fontSize: 16, fontWeight: '600' },
   details: { marginTop: 2, color: '#4B5563', fontSize: 13 },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: '#E5E7EB' },

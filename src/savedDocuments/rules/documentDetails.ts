@@ -17,15 +17,12 @@ export function sizeText(bytes: number): string {
     : `${rounded} ${UNITS[unit]}`;
 }
 
-/** The date and time in the phone's own time zone, as "Jan 2, 2027, 9:54 AM". */
-export function savedAtText(at: Date): string {
-  const hours = at.getHours() % 12 || 12;
-  const minutes = String(at.getMinutes()).padStart(2, '0');
-  const half = at.getHours() < 12 ? 'AM' : 'PM';
-  return `${MONTHS[at.getMonth()]} ${at.getDate()}, ${at.getFullYear()}, ${hours}:${minutes} ${half}`;
+/** The day in the phone's own time zone, as "Jan 2, 2027". */
+export function savedOnText(at: Date): string {
+  return `${MONTHS[at.getMonth()]} ${at.getDate()}, ${at.getFullYear()}`;
 }
 
-/** What a row says under the name: size, then when the document was saved. */
+/** What a row says under the name: size, then the day the document was saved. */
 export function documentDetails(size: number, savedAt: number): string {
-  return `${sizeText(size)} · ${savedAtText(new Date(savedAt))}`;
+  return `${sizeText(size)} · ${savedOnText(new Date(savedAt))}`;
 }

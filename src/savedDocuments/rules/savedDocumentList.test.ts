@@ -1,4 +1,4 @@
-import { documentDetails, savedAtText, sizeText } from './documentDetails';
+import { documentDetails, savedOnText, sizeText } from './documentDetails';
 import { isSavedDocumentName, savedDocumentList } from './savedDocumentList';
 
 const DIR = '/data/user/0/app/files';
@@ -47,12 +47,10 @@ test.each([
   expect(sizeText(bytes)).toBe(text);
 });
 
-test('the date is the phone’s local time, with a 12-hour clock', () => {
-  expect(savedAtText(new Date(2027, 0, 2, 9, 4))).toBe('Jan 2, 2027, 9:04 AM');
-  expect(savedAtText(new Date(2026, 11, 31, 0, 30))).toBe('Dec 31, 2026, 12:30 AM');
-  expect(savedAtText(new Date(2027, 5, 15, 12, 0))).toBe('Jun 15, 2027, 12:00 PM');
-  expect(savedAtText(new Date(2027, 5, 15, 23, 59))).toBe('Jun 15, 2027, 11:59 PM');
-  expect(documentDetails(49_300, new Date(2027, 0, 2, 9, 4).getTime())).toBe(
-    '48 KB · Jan 2, 2027, 9:04 AM',
+test('the day is the phone’s local date', () => {
+  expect(savedOnText(new Date(2027, 0, 2, 0, 0))).toBe('Jan 2, 2027');
+  expect(savedOnText(new Date(2026, 11, 31, 23, 59))).toBe('Dec 31, 2026');
+  expect(documentDetails(49_300, new Date(2027, 5, 15, 9, 4).getTime())).toBe(
+    '48 KB · Jun 15, 2027',
   );
 });
