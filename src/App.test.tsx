@@ -11,7 +11,7 @@ jest.mock('./platform/fonts', () => ({
 }));
 
 // One page that shows the theme it is drawn in and the navigator's page background.
-jest.mock('./routes/Router', () => {
+jest.mock('./routes/routeTable', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useTheme } = jest.requireActual<typeof import('@react-navigation/native')>(
@@ -25,8 +25,7 @@ jest.mock('./routes/Router', () => {
     const { colors } = useTheme();
     return createElement(Text, null, `${theme.brightness} theme on ${colors.background}`);
   }
-  ThemeProbe.routeName = '/splash';
-  return { Router: { all: [{ name: '/splash', page: ThemeProbe }] } };
+  return { routeTable: { '/splash': ThemeProbe } };
 });
 
 beforeEach(() => {

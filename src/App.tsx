@@ -9,7 +9,7 @@ import { Global } from './core/Global';
 import { RouteNames } from './core/navigation/routeNames';
 import { useOpenSans } from './platform/fonts';
 import { NotificationBannerHost } from './platform/NotificationBannerHost';
-import { Router } from './routes/Router';
+import { routeTable } from './routes/routeTable';
 import { ThemeBuilder } from './shared/ThemeBuilder';
 
 /** The navigator on its named routes, in the light theme, once the typeface can be drawn. */
@@ -25,7 +25,7 @@ function RootConfiguration() {
     <ThemeProvider theme={theme}>
       <AppNavigator
         title={Config.appName}
-        routes={Router.all}
+        screens={routeTable}
         initialRouteName={RouteNames.splash}
         theme={navigationThemeOf(theme)}
       />

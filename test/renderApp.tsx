@@ -1,12 +1,14 @@
-import { DefaultTheme } from '@react-navigation/native';
+import { DefaultTheme, type ParamListBase } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { AppNavigator } from '../src/core/navigation/AppNavigator';
-import { navigation } from '../src/core/navigation/NavigationService';
-import type { NamedRoute } from '../src/core/navigation/PageComponent';
+import { navigation, type NavigationService } from '../src/core/navigation/NavigationService';
+import type { ScreenTable } from '../src/core/navigation/rootStack';
+import type { RootStackParamList } from '../src/core/navigation/routeNames';
 import { registerPorts } from '../src/core/ports';
 import { registry } from '../src/core/registry';
 import { registerViews } from '../src/routes/registerViews';
+import { routeTable } from '../src/routes/routeTable';
 import { createFakePorts, type FakePorts } from './fakes/fakePorts';
 
 /** An empty registry and navigation service, with the app's pages and dialogs registered. */
@@ -24,16 +26,27 @@ export function freshApp(): FakePorts {
   return ports;
 }
 
-/** Renders the root navigator on the given routes, the first being the initial one. */
-export function renderNavigator(routes: readonly NamedRoute[]) {
+/**
+ * Renders the root navigator on the given screens and the app's own (the given ones taking
+ * the place of an app screen of the same name); the first given is the initial route.
+ */
+export function renderNavigator<Params extends ParamListBase>(screens: ScreenTable<Params>) {
+  const [initialRouteName] = Object.keys(screens);
+  // The test's own routes go on the app's navigator, which is typed for the app's routes only.
+  const all = { ...routeTable, ...screens } as unknown as ScreenTable<RootStackParamList>;
   return render(
     <AppNavigator
       title="Test"
-      routes={routes}
-      initialRouteName={routes[0].name}
+      screens={all}
+      initialRouteName={initialRouteName as keyof RootStackParamList}
       theme={DefaultTheme}
     />,
   );
+}
+
+/** The app's navigation service, typed for a test's own routes besides the app's. */
+export function navigationWith<Params extends ParamListBase>() {
+  return navigation as unknown as NavigationService<Params & RootStackParamList>;
 }
 
 /** Lets page transitions and frame callbacks run (fake timers). */

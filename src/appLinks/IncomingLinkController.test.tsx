@@ -14,21 +14,22 @@ jest.mock('../platform/buildSettings', () => ({
   readBuildSettings: () => ({ portalOrigin: 'https://portal.velmore.example' }),
 }));
 
-// Stand-ins for both web view screens, under their route names, showing their address.
+// Stand-ins for both web view screens, showing their address.
 jest.mock('../link/LinkScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const LinkScreen = ({ url }: { url: string }) => <MockText>link: {url}</MockText>;
-  return { LinkScreen: Object.assign(LinkScreen, { routeName: '/LinkWebView' }) };
+  const LinkScreen = ({ route }: { route: { params: { url: string } } }) => (
+    <MockText>link: {route.params.url}</MockText>
+  );
+  return { LinkScreen };
 });
 jest.mock('../portal/PortalScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const PortalScreen = ({ url }: { url: string }) => <MockText>portal: {url}</MockText>;
-  return { PortalScreen: Object.assign(PortalScreen, { routeName: '/CustomWebView' }) };
+  const PortalScreen = ({ route }: { route: { params: { url: string } } }) => (
+    <MockText>portal: {route.params.url}</MockText>
+  );
+  return { PortalScreen };
 });
-const { PortalScreen: Portal } =
-  jest.requireMock<typeof import('../portal/PortalScreen')>('../portal/PortalScreen');
-
-const Splash = Object.assign(() => <Text>splash</Text>, { routeName: '/splash' });
+const Splash = () => <Text>splash</Text>;
 
 let ports: FakePorts;
 
@@ -50,14 +51,14 @@ function pageNames(): readonly string[] {
 async function atSplash(): Promise<void> {
   void FCMController.instance;
   registry.put(IncomingLinkController, new IncomingLinkController(), { permanent: true });
-  renderNavigator([{ name: Splash.routeName, page: Splash }]);
+  renderNavigator({ '/splash': Splash });
   await settle();
 }
 
 /** The splash hands over to the portal screen, as the location gate does. */
 async function handOver(): Promise<void> {
   await act(async () => {
-    void navigation.off(Portal, { url: `${ORIGIN}/user/login` });
+    void navigation.off('/CustomWebView', { url: `${ORIGIN}/user/login` });
   });
   await settle();
 }

@@ -62,7 +62,7 @@ export class IncomingLinkController extends Controller {
         return;
       }
       if (route.to === 'saved documents') {
-        void navigation.to(RouteNames.savedDocuments, {});
+        void navigation.to(RouteNames.savedDocuments);
         this._report(text, 'saved documents');
         return;
       }

@@ -1,4 +1,10 @@
 import type { Logger } from '../platform/logger';
+import {
+  decodingLevels,
+  fullyDecoded,
+  mappedDecodingLevels,
+  type DecodedText,
+} from './percentDecoding';
 
 const SHOWN_CHARACTERS = 6;
 
@@ -18,31 +24,65 @@ export function tokenForLog(token: string): string {
   return token === '' ? '' : maskToken(token);
 }
 
-// The parameter as an address writes it, and percent-encoded (once or twice) as it appears in
-// an address carried inside another one's query. A value runs to the next separator of its own
-// level: "&" or "#" written plainly, or encoded as deeply as the "=".
-const PLAIN_PARAMETER = /(fcm_token=)([^&#\s"'<>]*)/gi;
-const ENCODED_PARAMETER =
-  /(fcm(?:_|%5F|%255F)token(?:%3D|%253D))((?:(?!%26|%2526|%23|%2523)[^&#\s"'<>])*)/gi;
+// The parameter's name, in any letter case, then "=" or ":" with the quotes and spaces that
+// query strings, JSON and code write around them, then its value up to the next separator.
+const PARAMETER = /(fcm_token(?:\\?["'])?[ \t]*[=:][ \t]*(?:\\?["'])?)([^&#\s"'<>\\]*)/gi;
+const NAME = /fcm_token/i;
 
-function decodedLeniently(value: string): string {
-  let text = value;
-  for (let round = 0; round < 3 && text.includes('%'); round += 1) {
-    try {
-      text = decodeURIComponent(text);
-    } catch {
-      break;
-    }
+/** Where a value of the parameter lies in the original line: [start, end). */
+type Span = [number, number];
+
+function valueSpans({ text, start, end }: DecodedText): Span[] {
+  const spans: Span[] = [];
+  for (const match of text.matchAll(PARAMETER)) {
+    const from = match.index + match[1].length;
+    const to = from + match[2].length;
+    if (from === to) {
+      // An empty value sits right after the separator.
+      const at = end ? end[from - 1] : from;
+      spans.push([at, at]);
+    } else spans.push([start ? start[from] : from, end ? end[to - 1] : to]);
   }
-  return text;
+  return spans;
 }
 
-const maskedValue = (_: string, name: string, value: string) =>
-  `${name}${maskToken(decodedLeniently(value.replace(/\+/g, ' ')))}`;
+/** Overlapping spans (the same value found at several decoding levels) as one. */
+function merged(spans: Span[]): Span[] {
+  spans.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  const result: Span[] = [];
+  for (const span of spans) {
+    const last = result[result.length - 1];
+    if (last && span[0] <= last[1]) last[1] = Math.max(last[1], span[1]);
+    else result.push([span[0], span[1]]);
+  }
+  return result;
+}
 
-/** A log line with the value of every "fcm_token" parameter in it masked. */
+/**
+ * A log line with the value of every "fcm_token" parameter in it masked, however many times
+ * the address that carries it was percent-encoded into another one. The line is searched at
+ * every level of decoding; each value found is replaced, where it stands in the line as
+ * written, by its masked decoded form.
+ */
 export function maskPushTokens(line: string): string {
-  return line.replace(PLAIN_PARAMETER, maskedValue).replace(ENCODED_PARAMETER, maskedValue);
+  if (!line.includes('%') && !NAME.test(line)) return line;
+  const plain = decodingLevels(line);
+  let deepest = plain.length;
+  while (deepest > 0 && !NAME.test(plain[deepest - 1])) deepest -= 1;
+  if (deepest === 0) return line;
+  const levels = mappedDecodingLevels(line, deepest);
+  let masked = '';
+  let copied = 0;
+  for (const [from, to] of merged(levels.flatMap(valueSpans))) {
+    // A value read at a shallower level may begin with the still encoded spaces and quotes
+    // that a deeper level shows as part of the separator.
+    const value = fullyDecoded(line.slice(from, to))
+      .replace(/\+/g, ' ')
+      .replace(/^[\s"'\\]+/, '');
+    masked += `${line.slice(copied, from)}${maskToken(value)}`;
+    copied = to;
+  }
+  return masked + line.slice(copied);
 }
 
 /** `logger` with every line masked before it is written. */

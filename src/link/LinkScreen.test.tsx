@@ -10,7 +10,6 @@ import {
   shownWebView as webView,
 } from '../../test/webViewScreens';
 import { navigation } from '../core/navigation/NavigationService';
-import { LinkScreen } from './LinkScreen';
 
 jest.mock('../platform/webView', () => jest.requireActual('../../test/fakes/fakeWebView'));
 jest.mock('../platform/buildSettings', () => ({
@@ -23,7 +22,6 @@ const URL = `${PORTAL}/jobs/42`;
 function Portal() {
   return <Text>portal</Text>;
 }
-Portal.routeName = '/portal';
 
 let ports: FakePorts;
 /** Settles with what the link screen was closed with. */
@@ -32,9 +30,9 @@ let closed: Promise<unknown>;
 setUpWebViewScreenTests((fresh) => (ports = fresh));
 
 async function openLinkScreen(): Promise<void> {
-  renderNavigator([{ name: '/portal', page: Portal }]);
+  renderNavigator({ '/portal': Portal });
   await act(async () => {
-    closed = navigation.to(LinkScreen, { url: URL });
+    closed = navigation.to('/LinkWebView', { url: URL });
   });
   await settle();
 }
@@ -266,7 +264,7 @@ test('a link screen opened while the last one is still leaving gets a state of i
   await pressBack();
   let second!: Promise<unknown>;
   await act(async () => {
-    second = navigation.to(LinkScreen, { url: `${PORTAL}/jobs/99` });
+    second = navigation.to('/LinkWebView', { url: `${PORTAL}/jobs/99` });
   });
   await settle();
   expect(webView().props.initialUrl).toBe(`${PORTAL}/jobs/99`);

@@ -1,28 +1,23 @@
 import { cssColor } from '../rules/argb';
 import { useAppTheme } from '../config/theme/ThemeProvider';
-import { useBackAction, usePageSetup, useRouteKey } from '../core/navigation/routeHooks';
-import { RouteNames } from '../core/navigation/routeNames';
+import { useBackAction, usePageSetup } from '../core/navigation/routeHooks';
+import type { RootScreenProps } from '../core/navigation/rootStack';
 import { registry, Token } from '../core/registry';
 import { WebViewScreenLayout } from '../shared/webViewScreen/WebViewScreenLayout';
 import { LinkScreenState } from './LinkScreenState';
-
-export interface LinkScreenProps {
-  /** The page to show. */
-  url: string;
-}
 
 /**
  * The link screen: one page, usually a tapped notification's, in a full-screen web view above
  * the current screen, or the offline page while there is no network.
  */
-export function LinkScreen({ url }: LinkScreenProps) {
-  const routeKey = useRouteKey();
+export function LinkScreen({ route }: RootScreenProps<'/LinkWebView'>) {
+  const { url } = route.params;
   // A key of its own per screen: the state of a closing link screen, still registered while
   // its route fades out, must not be handed to the next one.
   const state = usePageSetup(() =>
     registry.put(
       new Token<LinkScreenState>('LinkWebViewState'),
-      new LinkScreenState(url, routeKey),
+      new LinkScreenState(url, route.key),
     ),
   );
   const indicatorColor = cssColor(useAppTheme().primaryColor);
@@ -37,5 +32,3 @@ export function LinkScreen({ url }: LinkScreenProps) {
     />
   );
 }
-
-LinkScreen.routeName = RouteNames.link;

@@ -5,7 +5,6 @@ import type { FakePorts } from '../../test/fakes/fakePorts';
 import { renderNavigator, settle } from '../../test/renderApp';
 import { setUpWebViewScreenTests } from '../../test/webViewScreens';
 import { navigation } from '../core/navigation/NavigationService';
-import { LinkScreen } from './LinkScreen';
 
 // The screen runs on the app's own web view port here (react-native-webview is mocked in
 // test/setup.ts), so what the port does with the screen's handlers is part of the test.
@@ -18,7 +17,6 @@ const URL = 'https://portal.velmore.example/jobs/42';
 function Portal() {
   return <Text>portal</Text>;
 }
-Portal.routeName = '/portal';
 
 let ports: FakePorts;
 let consoleErrors: jest.SpyInstance;
@@ -30,9 +28,9 @@ beforeEach(() => {
 afterEach(() => consoleErrors.mockRestore());
 
 async function openLinkScreen(): Promise<void> {
-  renderNavigator([{ name: '/portal', page: Portal }]);
+  renderNavigator({ '/portal': Portal });
   await act(async () => {
-    void navigation.to(LinkScreen, { url: URL });
+    void navigation.to('/LinkWebView', { url: URL });
   });
   await settle();
   expect(screen.getByTestId('react-native-webview')).toBeTruthy();

@@ -14,7 +14,6 @@ import {
 import { navigation } from '../core/navigation/NavigationService';
 import { registry } from '../core/registry';
 import { LocationService } from '../splash/LocationService';
-import { PortalScreen } from './PortalScreen';
 
 jest.mock('../platform/webView', () => jest.requireActual('../../test/fakes/fakeWebView'));
 jest.mock('../platform/buildSettings', () => ({
@@ -29,16 +28,15 @@ const PORTAL_USER_AGENT =
 function Home() {
   return <Text>home</Text>;
 }
-Home.routeName = '/home';
 
 let ports: FakePorts;
 
 setUpWebViewScreenTests((fresh) => (ports = fresh));
 
 async function openPortal(): Promise<void> {
-  renderNavigator([{ name: '/home', page: Home }]);
+  renderNavigator({ '/home': Home });
   await act(async () => {
-    void navigation.off(PortalScreen, { url: LOGIN_URL });
+    void navigation.off('/CustomWebView', { url: LOGIN_URL });
   });
   await settle();
 }

@@ -14,14 +14,16 @@ jest.mock('../platform/buildSettings', () => ({
   readBuildSettings: () => ({ portalOrigin: mockPortalOrigin }),
 }));
 
-// A stand-in for the link screen, under its route name, showing the address it was opened on.
+// A stand-in for the link screen, showing the address it was opened on.
 jest.mock('../link/LinkScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  const LinkScreen = ({ url }: { url: string }) => <MockText>link: {url}</MockText>;
-  return { LinkScreen: Object.assign(LinkScreen, { routeName: '/LinkWebView' }) };
+  const LinkScreen = ({ route }: { route: { params: { url: string } } }) => (
+    <MockText>link: {route.params.url}</MockText>
+  );
+  return { LinkScreen };
 });
 
-const Portal = Object.assign(() => <Text>portal</Text>, { routeName: '/CustomWebView' });
+const Portal = () => <Text>portal</Text>;
 
 let ports: FakePorts;
 
@@ -42,7 +44,7 @@ function stackDepth(): number {
 
 /** The portal on screen and the controller started, with its start-up lines forgotten. */
 async function portalWithController(): Promise<FCMController> {
-  renderNavigator([{ name: Portal.routeName, page: Portal }]);
+  renderNavigator({ '/CustomWebView': Portal });
   const controller = FCMController.instance;
   await settle();
   ports.logger.lines.length = 0;

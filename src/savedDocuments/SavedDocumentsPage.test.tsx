@@ -11,7 +11,7 @@ const DIR = '/data/user/0/app/files';
 const ODD = '<script>Q1 & "draft" 100%25 #2.pdf';
 const JAN_2 = new Date(2027, 0, 2, 9, 4).getTime();
 
-const Base = Object.assign(() => <Text>portal</Text>, { routeName: '/base' });
+const Base = () => <Text>portal</Text>;
 
 let ports: FakePorts;
 
@@ -28,9 +28,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 async function openScreen(): Promise<void> {
-  renderNavigator([{ name: Base.routeName, page: Base }]);
+  renderNavigator({ '/base': Base });
   await runTimers(1000);
-  await act(async () => void navigation.to(RouteNames.savedDocuments, {}));
+  await act(async () => void navigation.to(RouteNames.savedDocuments));
   await runTimers(1000);
 }
 
@@ -173,7 +173,7 @@ describe('deleting', () => {
     expect(ports.documentFiles.deleted).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(rowNames()).toHaveLength(3);
-    expect(navigation.currentRouteName).not.toBe(Base.routeName);
+    expect(navigation.currentRouteName).not.toBe('/base');
   });
 
   test('a delete that fails: a snackbar, and the file and its row stay', async () => {
@@ -216,11 +216,11 @@ test('the system back key and the Back button close the screen', async () => {
   await openScreen();
   await act(async () => ports.systemBack.press());
   await runTimers(1000);
-  expect(navigation.routeNames.value).toEqual([Base.routeName]);
+  expect(navigation.routeNames.value).toEqual(['/base']);
 
-  await act(async () => void navigation.to(RouteNames.savedDocuments, {}));
+  await act(async () => void navigation.to(RouteNames.savedDocuments));
   await runTimers(1000);
   await press('Back');
   await runTimers(1000);
-  expect(navigation.routeNames.value).toEqual([Base.routeName]);
+  expect(navigation.routeNames.value).toEqual(['/base']);
 });

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BRAND_BLUE_CSS } from '../config/theme/palette';
 import { navigation } from '../core/navigation/NavigationService';
 import { usePageSetup, useRouteKey } from '../core/navigation/routeHooks';
-import { RouteNames } from '../core/navigation/routeNames';
 import { useObservable } from '../core/Observable';
 import { registry } from '../core/registry';
 import { ThemedText } from '../uikit/ThemedText';
@@ -149,7 +148,6 @@ export function SavedDocumentsPage() {
     </SafeAreaView>
   );
 }
-SavedDocumentsPage.routeName = RouteNames.savedDocuments;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

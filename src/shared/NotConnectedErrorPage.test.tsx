@@ -72,7 +72,7 @@ describe('the "Saved documents" button', () => {
     await act(async () => {});
 
     fireEvent.press(screen.getByRole('button', { name: 'Saved documents' }));
-    expect(opened).toHaveBeenCalledWith(RouteNames.savedDocuments, {});
+    expect(opened).toHaveBeenCalledWith(RouteNames.savedDocuments);
 
     ports.documentFiles.files.clear();
     await act(async () => savedDocumentsChanged.each((listener) => listener()));

@@ -16,7 +16,7 @@ function SavedDocumentsButton() {
   return (
     <Pressable
       role="button"
-      onPress={() => void navigation.to(RouteNames.savedDocuments, {})}
+      onPress={() => void navigation.to(RouteNames.savedDocuments)}
       style={styles.savedDocuments}
     >
       <ThemedText style={styles.savedDocumentsLabel}>Saved documents</ThemedText>

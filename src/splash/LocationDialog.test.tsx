@@ -4,12 +4,12 @@ import { StyleSheet, Text } from 'react-native';
 import { freshApp, renderNavigator } from '../../test/renderApp';
 import { showLocationDialog } from './locationDialogs';
 
-const Page = Object.assign(() => <Text>page</Text>, { routeName: '/page' });
+const Page = () => <Text>page</Text>;
 
 test('the dialog asks for location, opens the settings and stays up until the back key', async () => {
   jest.useFakeTimers();
   const ports = freshApp();
-  renderNavigator([{ name: Page.routeName, page: Page }]);
+  renderNavigator({ '/page': Page });
   act(() => showLocationDialog());
   expect(screen.getByRole('dialog', { name: 'Location Required' })).toBeTruthy();
 

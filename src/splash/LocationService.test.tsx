@@ -9,7 +9,7 @@ import { navigation } from '../core/navigation/NavigationService';
 import { registry } from '../core/registry';
 import { LocationService } from './LocationService';
 
-const PortalPage = Object.assign(() => <Text>portal page</Text>, { routeName: '/portal' });
+const PortalPage = () => <Text>portal page</Text>;
 
 let ports: FakePorts;
 let consoleLines: string[];
@@ -18,7 +18,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   ports = freshApp();
   consoleLines = captureConsoleLog();
-  renderNavigator([{ name: PortalPage.routeName, page: PortalPage }]);
+  renderNavigator({ '/portal': PortalPage });
   registry.put(LocationService, new LocationService(), { permanent: true });
 });
 

@@ -11,13 +11,15 @@ import { registry } from '../core/registry';
 import type { PermissionStatus } from '../platform/permissionService';
 import { LocationService } from './LocationService';
 import { SplashController } from './SplashController';
-import { SplashRouter } from '../routes/SplashRouter';
+import { routeTable } from '../routes/routeTable';
 
 // The portal screen stands in as a page that shows the address it was opened on.
 jest.mock('../portal/PortalScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Portal = ({ url }: { url: string }) => <Text>{url}</Text>;
-  return { PortalScreen: Object.assign(Portal, { routeName: '/CustomWebView' }) };
+  const PortalScreen = ({ route }: { route: { params: { url: string } } }) => (
+    <Text>{route.params.url}</Text>
+  );
+  return { PortalScreen };
 });
 jest.mock('../platform/buildSettings', () => ({
   readBuildSettings: () => ({ portalOrigin: 'https://portal.velmore.example' }),
@@ -39,7 +41,7 @@ afterEach(() => {
 
 /** Shows the splash screen and lets its first frame pass, so the permission request starts. */
 async function launch(): Promise<void> {
-  renderNavigator(SplashRouter.splashRoutes);
+  renderNavigator(routeTable);
   await runTimers(50);
 }
 

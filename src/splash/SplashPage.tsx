@@ -3,7 +3,6 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import { BRAND_BLUE } from '../config/theme/palette';
 import { usePageSetup } from '../core/navigation/routeHooks';
-import { RouteNames } from '../core/navigation/routeNames';
 import { registry } from '../core/registry';
 import { LoadingIcon } from '../uikit/LoadingIcon';
 import { ThemedText } from '../uikit/ThemedText';
@@ -57,7 +56,6 @@ export function SplashPage() {
     </View>
   );
 }
-SplashPage.routeName = RouteNames.splash;
 
 const styles = StyleSheet.create({
   page: {

@@ -1,12 +1,6 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackCardInterpolationProps,
-  type StackNavigationOptions,
-  type StackScreenProps,
-} from '@react-navigation/stack';
-import { createElement, useEffect, type ComponentType } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useHiddenFromAccessibility } from '../../platform/accessibilityLayer';
@@ -15,64 +9,29 @@ import { useObservable } from '../Observable';
 import { port } from '../ports';
 import { DialogHost } from './DialogHost';
 import { navigation } from './NavigationService';
-import { navigatorKey, PAGE_SCREEN, type StackParams } from './navigatorKey';
-import type { NamedRoute, PageComponent } from './PageComponent';
+import { navigatorKey } from './navigatorKey';
+import { RootStack, rootScreenOptions, type ScreenTable } from './rootStack';
 import { RouteHost } from './routeHooks';
+import type { RootStackParamList } from './routeNames';
 import { SnackbarHost } from './SnackbarHost';
 
-const Stack = createStackNavigator<StackParams>();
+type RouteName = keyof RootStackParamList;
 
-const fadeTiming = {
-  animation: 'timing',
-  config: { duration: 300, easing: Easing.out(Easing.quad) },
-} as const;
-
-/** Every page fades in over 300 ms on a quadratic ease-out curve. */
-const screenOptions: StackNavigationOptions = {
-  // Named, so that the web fades too: the stack turns an unnamed animation off there.
-  animation: 'fade',
-  headerShown: false,
-  gestureEnabled: false,
-  transitionSpec: { open: fadeTiming, close: fadeTiming },
-  cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({
-    cardStyle: { opacity: current.progress },
-  }),
-};
-
-type ScreenProps = StackScreenProps<StackParams>;
-
-function CodeOpenedPage({ route }: ScreenProps) {
-  const pageId = route.params?.pageId;
-  const open = pageId === undefined ? undefined : navigation.pageOf(pageId);
-  return (
-    <RouteHost routeKey={route.key} pageId={pageId}>
-      {open ? createElement(open.page, open.props) : null}
-    </RouteHost>
-  );
-}
-
-const namedScreens = new Map<PageComponent, ComponentType<ScreenProps>>();
-
-function namedScreen(page: PageComponent): ComponentType<ScreenProps> {
-  let screen = namedScreens.get(page);
-  if (!screen) {
-    screen = function NamedPage({ route }: ScreenProps) {
-      return <RouteHost routeKey={route.key}>{createElement(page)}</RouteHost>;
-    };
-    namedScreens.set(page, screen);
-  }
-  return screen;
+/** The stack screen of one route, registered with its component. */
+function screenOf<N extends RouteName>(name: N, screens: ScreenTable<RootStackParamList>) {
+  return <RootStack.Screen key={name} name={name} component={screens[name]} />;
 }
 
 export interface AppNavigatorProps {
   title: string;
-  routes: readonly NamedRoute[];
-  initialRouteName: string;
+  /** The screen of every route. */
+  screens: ScreenTable<RootStackParamList>;
+  initialRouteName: RouteName;
   theme: Theme;
 }
 
 /** The root navigator with its dialog and snackbar hosts, and the system back action. */
-export function AppNavigator({ title, routes, initialRouteName, theme }: AppNavigatorProps) {
+export function AppNavigator({ title, screens, initialRouteName, theme }: AppNavigatorProps) {
   useEffect(() => {
     const systemBack = port('systemBack');
     navigation.setExitApp(() => systemBack.exitApp());
@@ -95,16 +54,16 @@ export function AppNavigator({ title, routes, initialRouteName, theme }: AppNavi
               theme={theme}
               documentTitle={{ formatter: () => title }}
             >
-              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
-                {routes.map((route) => (
-                  <Stack.Screen
-                    key={route.name}
-                    name={route.name}
-                    component={namedScreen(route.page)}
-                  />
-                ))}
-                <Stack.Screen name={PAGE_SCREEN} component={CodeOpenedPage} />
-              </Stack.Navigator>
+              <RootStack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={rootScreenOptions}
+                // What a screen registers belongs to its route and closes when the route goes.
+                screenLayout={({ route, children }) => (
+                  <RouteHost routeKey={route.key}>{children}</RouteHost>
+                )}
+              >
+                {(Object.keys(screens) as RouteName[]).map((name) => screenOf(name, screens))}
+              </RootStack.Navigator>
             </NavigationContainer>
           </BlurTarget>
         </View>

@@ -1,9 +1,11 @@
+import type { ParamListBase } from '@react-navigation/native';
+
 import type { DialogStack } from './DialogStack';
 import type { PageStack } from './PageStack';
 import type { SnackbarSlot } from './SnackbarSlot';
 
 /** What the back actions need of the page stack. */
-export type BackPages = Pick<PageStack, 'currentRouteKey' | 'depth' | 'pop'>;
+export type BackPages = Pick<PageStack<ParamListBase>, 'currentRouteKey' | 'depth' | 'pop'>;
 
 /**
  * The two back actions: the one code asks for, which sees only the service's own dialogs, and

@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { FakePorts } from '../../../test/fakes/fakePorts';
-import { freshApp, renderNavigator, settle } from '../../../test/renderApp';
+import { freshApp, navigationWith, renderNavigator, settle } from '../../../test/renderApp';
 import { Controller } from '../Controller';
 import { registry } from '../registry';
 import { navigation, type DialogHandle } from './NavigationService';
 import { navigatorKey } from './navigatorKey';
-import type { PageComponent } from './PageComponent';
+import type { ScreenProps, ScreenTable } from './rootStack';
 import { usePageSetup } from './routeHooks';
 
 class PageController extends Controller {
@@ -20,25 +20,34 @@ class PageController extends Controller {
 let created: Record<string, PageController> = {};
 let ports: FakePorts;
 
+type TestRoutes = {
+  '/home': undefined;
+  '/Detail': { label?: string } | undefined;
+  '/Other': undefined;
+};
+const pages = navigationWith<TestRoutes>();
+
 /** A page that registers a controller of its own type when it is created. */
-function page(routeName: string): PageComponent<{ label?: string }> {
+function page(routeName: keyof TestRoutes) {
   const OwnController = class extends PageController {};
-  const Page = ({ label }: { label?: string }) => {
+  return function Page({ route }: ScreenProps<TestRoutes>) {
     usePageSetup(() => (created[routeName] = registry.put(OwnController, new OwnController())));
+    const label = (route.params as TestRoutes['/Detail'])?.label;
     return <Text>{label ?? routeName}</Text>;
   };
-  return Object.assign(Page, { routeName });
 }
 
-const Home = page('/home');
-const Detail = page('/Detail');
-const Other = page('/Other');
+const screens: ScreenTable<TestRoutes> = {
+  '/home': page('/home'),
+  '/Detail': page('/Detail'),
+  '/Other': page('/Other'),
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
   created = {};
   ports = freshApp();
-  renderNavigator([{ name: '/home', page: Home }]);
+  renderNavigator(screens);
 });
 
 afterEach(() => {
@@ -56,15 +65,15 @@ function openDialog(...args: Parameters<typeof navigation.dialog>): DialogHandle
 
 test('a push or replace whose route name equals the current one is ignored', async () => {
   await act(async () => {
-    void navigation.to(Detail, { label: 'first' });
-    void navigation.to(Detail, { label: 'second' });
+    void pages.to('/Detail', { label: 'first' });
+    void pages.to('/Detail', { label: 'second' });
   });
   await settle();
   expect(navigation.currentRouteName).toBe('/Detail');
   expect(screen.queryByText('second')).toBeNull();
 
   await act(async () => {
-    void navigation.off(Detail, { label: 'replaced' });
+    void pages.off('/Detail', { label: 'replaced' });
   });
   await settle();
   expect(screen.queryByText('replaced')).toBeNull();
@@ -74,7 +83,7 @@ test('a push or replace whose route name equals the current one is ignored', asy
 test('back closes the snackbar, then the dialog, then the page, never the last page', async () => {
   let pushed!: Promise<unknown>;
   await act(async () => {
-    pushed = navigation.to(Detail, {});
+    pushed = pages.to('/Detail');
   });
   await settle();
   const dialog = openDialog(<Text>dialog</Text>);
@@ -149,14 +158,14 @@ test('a tagged dialog is found and closed by its tag, topmost first, leaving oth
 
 test("a page's controller is closed when its route is removed, not before", async () => {
   await act(async () => {
-    void navigation.to(Detail, {});
+    void pages.to('/Detail');
   });
   await settle();
   const detail = created['/Detail'];
 
   // Replacing the detail page removes its route; the home page below stays.
   await act(async () => {
-    void navigation.off(Other, {});
+    void pages.off('/Other');
   });
   expect(detail.closed).toBe(false);
   await settle();
@@ -168,7 +177,7 @@ test("a page's controller is closed when its route is removed, not before", asyn
 
 test('the system back key closes a dialog unless it refuses, then pops, then exits', async () => {
   await act(async () => {
-    void navigation.to(Detail, {});
+    void pages.to('/Detail');
   });
   await settle();
   openDialog(<Text>stubborn</Text>, { onBack: () => false });
@@ -190,9 +199,9 @@ test('a page opened before the navigator is ready opens once it is', async () =>
   screen.unmount();
   freshApp();
   act(() => {
-    void navigation.off(Detail, { label: 'early' });
+    void pages.off('/Detail', { label: 'early' });
   });
-  renderNavigator([{ name: '/home', page: Home }]);
+  renderNavigator(screens);
   await settle();
   expect(navigation.currentRouteName).toBe('/Detail');
   expect(screen.getByText('early')).toBeTruthy();
@@ -202,11 +211,11 @@ test('a page opened before the navigator is ready opens once it is', async () =>
 test('closePage pops its own route, even beneath another, leaving the snackbar; once only', async () => {
   let detail!: Promise<unknown>;
   await act(async () => {
-    detail = navigation.to(Detail, {});
+    detail = pages.to('/Detail');
   });
   await settle();
   await act(async () => {
-    void navigation.to(Other, {});
+    void pages.to('/Other');
   });
   await settle();
   act(() => navigation.snackbar('Title', 'message'));
@@ -236,3 +245,14 @@ test('a snackbar with its own light background keeps its text readable and its m
   expect(screen.getByText('message')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.87)' });
   expect(card.parent?.parent).toHaveStyle({ left: 8, right: 8 });
 });
+
+// Never run: the type check fails if a wrong route or param gets through.
+const misusedRoutes = () => {
+  // @ts-expect-error the link screen is opened on an address
+  void navigation.to('/LinkWebView', {});
+  // @ts-expect-error the address is text
+  void navigation.off('/CustomWebView', { url: 7 });
+  // @ts-expect-error no such route
+  void navigation.to('/nowhere', { url: '' });
+};
+void misusedRoutes;

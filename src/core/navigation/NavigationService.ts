@@ -1,3 +1,4 @@
+import type { ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import type { ServiceRegistry } from '../registry';
@@ -8,23 +9,27 @@ import {
   type DialogOptions,
   type ScreenDialogOptions,
 } from './DialogStack';
-import type { PageComponent } from './PageComponent';
-import { PageStack, type PageTable } from './PageStack';
-import type { RouteName, RouteProps } from './routeNames';
+import { PageStack } from './PageStack';
+import type { RootStackParamList } from './routeNames';
 import { SnackbarSlot, type SnackbarOptions } from './SnackbarSlot';
 
 export type { DialogEntry, DialogHandle, ScreenDialogOptions } from './DialogStack';
-export type { PageTable } from './PageStack';
 
 /** What the navigation service needs of the registry to give it routes to own. */
 export type RouteOwner = Pick<ServiceRegistry, 'setCurrentRouteSource' | 'closeRoute'>;
 
+/** The params of a route that is opened with none may be left out. */
+type OpenArgs<Params extends ParamListBase, N extends keyof Params> = undefined extends Params[N]
+  ? [route: N, params?: Params[N]]
+  : [route: N, params: Params[N]];
+
 /**
  * Pages, dialogs and snackbars. Pages live on a React Navigation stack reached through
- * `navigatorKey`; dialogs and snackbars are drawn by hosts above it.
+ * `navigatorKey`, one screen per route of `Params`; dialogs and snackbars are drawn by hosts
+ * above it.
  */
-export class NavigationService {
-  private readonly _pages = new PageStack();
+export class NavigationService<Params extends ParamListBase = RootStackParamList> {
+  private readonly _pages = new PageStack<Params>();
   private readonly _dialogs = new DialogStack();
   private readonly _snackbar = new SnackbarSlot();
   private readonly _back = new BackActions(this._pages, this._dialogs, this._snackbar);
@@ -52,11 +57,6 @@ export class NavigationService {
   /** Called by the navigator after every change of its stack. */
   stackChanged(): void {
     this._pages.stackChanged();
-  }
-
-  /** The pages that `to` and `off` open by route name; start-up sets them. */
-  setPages(table: PageTable): void {
-    this._pages.setPages(table);
   }
 
   /** What the system back action does when nothing is left to close. */
@@ -87,17 +87,13 @@ export class NavigationService {
   }
 
   /** Pushes a page; settles with the result it is closed with. Ignored for the current route. */
-  to<N extends RouteName>(route: N, props: RouteProps[N]): Promise<unknown>;
-  to<P extends object>(page: PageComponent<P>, props: P): Promise<unknown>;
-  to(page: RouteName | PageComponent<object>, props: object): Promise<unknown> {
-    return this._pages.push(page, props);
+  to<N extends keyof Params & string>(...[route, params]: OpenArgs<Params, N>): Promise<unknown> {
+    return this._pages.push(route, params as Params[N]);
   }
 
-  /** Replaces the top page. Ignored when the current route has the page's route name. */
-  off<N extends RouteName>(route: N, props: RouteProps[N]): Promise<unknown>;
-  off<P extends object>(page: PageComponent<P>, props: P): Promise<unknown>;
-  off(page: RouteName | PageComponent<object>, props: object): Promise<unknown> {
-    return this._pages.replace(page, props);
+  /** Replaces the top page. Ignored when the current route has the same route name. */
+  off<N extends keyof Params & string>(...[route, params]: OpenArgs<Params, N>): Promise<unknown> {
+    return this._pages.replace(route, params as Params[N]);
   }
 
   /**
@@ -161,16 +157,11 @@ export class NavigationService {
     return this._back.setBackHandler(routeKey, handler);
   }
 
-  /** The page a stack route hosts. */
-  pageOf(pageId: string): { page: PageComponent<object>; props: object } | undefined {
-    return this._pages.pageOf(pageId);
-  }
-
   /** Called once a route has left the navigator: its controllers close with it. */
-  routeRemoved(routeKey: string, pageId: string | undefined): void {
+  routeRemoved(routeKey: string): void {
     this._routeOwner?.closeRoute(routeKey);
     this._back.forgetRoute(routeKey);
-    if (pageId !== undefined) this._pages.forget(pageId);
+    this._pages.forget(routeKey);
   }
 
   /** Forgets every dialog, snackbar and page. For tests. */

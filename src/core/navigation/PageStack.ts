@@ -1,36 +1,28 @@
-import { StackActions, type StackActionType } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { Observable } from '../Observable';
-import { PAGE_SCREEN, navigatorKey } from './navigatorKey';
-import type { PageComponent } from './PageComponent';
-import type { RouteName, RouteProps } from './routeNames';
+import { navigatorKey } from './navigatorKey';
 
-interface OpenPage {
-  readonly page: PageComponent<object>;
-  readonly props: object;
-  readonly settle: (result: unknown) => void;
-}
-
-/** The page that draws each named route. */
-export type PageTable = { readonly [N in RouteName]: PageComponent<RouteProps[N]> };
-
-/** The id of the page a stack route hosts, if it hosts one. */
-function pageIdOf(route: { params?: object } | undefined): string | undefined {
-  return (route?.params as { pageId?: string } | undefined)?.pageId;
-}
+type StackAction = ReturnType<typeof StackActions.push | typeof StackActions.replace>;
 
 /**
- * The pages on the React Navigation stack reached through `navigatorKey`: what each route
- * hosts, the promise its opener waits on, and the requests made before the navigator mounted.
+ * The pages on the React Navigation stack reached through `navigatorKey`: the promise each
+ * page's opener waits on, kept by route key, and the requests made before the navigator
+ * mounted. The routes and their params are the navigator's own state; nothing is kept beside it.
  */
-export class PageStack {
+export class PageStack<Params extends ParamListBase> {
   /** The route names of the stack's pages, bottom first; set after every change. */
   readonly routeNames = new Observable<readonly string[]>([]);
 
-  private readonly _pages = new Map<string, OpenPage>();
+  private readonly _openers = new Map<string, (result: unknown) => void>();
   private readonly _whenReady: (() => void)[] = [];
-  private _nextId = 1;
-  private _pageTable: PageTable | undefined;
+  // The one handle, typed by the param list this stack is used with.
+  private readonly _navigator =
+    navigatorKey as unknown as NavigationContainerRefWithCurrent<Params>;
 
   navigatorReady(): void {
     const pending = this._whenReady.splice(0);
@@ -38,119 +30,94 @@ export class PageStack {
   }
 
   stackChanged(): void {
-    const routes = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
-    const names = routes
-      .map((route) => this._routeNameOf(route))
-      .filter((name) => name !== undefined);
+    const names = this._routes().map((route) => route.name);
     const same =
       names.length === this.routeNames.value.length &&
       names.every((name, index) => name === this.routeNames.value[index]);
     if (!same) this.routeNames.value = names;
   }
 
-  setPages(table: PageTable): void {
-    this._pageTable = table;
-  }
-
   get currentRouteName(): string | undefined {
-    return this._routeNameOf(navigatorKey.isReady() ? navigatorKey.getCurrentRoute() : undefined);
+    return this._navigator.isReady() ? this._navigator.getCurrentRoute()?.name : undefined;
   }
 
   get currentRouteKey(): string | undefined {
-    return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
+    return this._navigator.isReady() ? this._navigator.getCurrentRoute()?.key : undefined;
   }
 
   get depth(): number {
-    return navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes.length ?? 0) : 0;
+    return this._routes().length;
   }
 
-  push(page: RouteName | PageComponent<object>, props: object): Promise<unknown> {
-    return this._open(this._pageOf(page), props, (pageId) =>
-      StackActions.push(PAGE_SCREEN, { pageId }),
-    );
+  push<N extends keyof Params & string>(name: N, params: Params[N]): Promise<unknown> {
+    return this._open(name, () => StackActions.push(name, params));
   }
 
-  replace(page: RouteName | PageComponent<object>, props: object): Promise<unknown> {
-    return this._open(this._pageOf(page), props, (pageId) =>
-      StackActions.replace(PAGE_SCREEN, { pageId }),
-    );
+  replace<N extends keyof Params & string>(name: N, params: Params[N]): Promise<unknown> {
+    return this._open(name, () => StackActions.replace(name, params));
   }
 
   /** Pops the top page, handing `result` to its opener; the last page is never popped. */
   pop(result: unknown): void {
     if (this.depth <= 1) return;
-    const route = navigatorKey.getCurrentRoute();
-    const pageId = pageIdOf(route);
-    if (pageId !== undefined) this._pages.get(pageId)?.settle(result);
-    navigatorKey.dispatch(StackActions.pop());
+    const key = this.currentRouteKey;
+    if (key !== undefined) this._settle(key, result);
+    this._navigator.dispatch(StackActions.pop());
   }
 
   backTo(routeName: string): boolean {
     const index = this.routeNames.value.lastIndexOf(routeName);
     if (index < 0) return false;
     const above = this.routeNames.value.length - 1 - index;
-    if (above > 0) navigatorKey.dispatch(StackActions.pop(above));
+    if (above > 0) this._navigator.dispatch(StackActions.pop(above));
     return true;
   }
 
   closePage(routeKey: string, result?: unknown): boolean {
-    const state = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
+    const state = this._navigator.isReady() ? this._navigator.getRootState() : undefined;
     const index = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
     if (!state || index < 1) return false;
-    const pageId = pageIdOf(state.routes[index]);
-    if (pageId !== undefined) this._pages.get(pageId)?.settle(result);
-    navigatorKey.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+    this._settle(routeKey, result);
+    this._navigator.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
     return true;
   }
 
-  pageOf(pageId: string): { page: PageComponent<object>; props: object } | undefined {
-    return this._pages.get(pageId);
-  }
-
-  /** Settles a page whose route has left the navigator (with no result, if still open). */
-  forget(pageId: string): void {
-    this._pages.get(pageId)?.settle(undefined);
-    this._pages.delete(pageId);
+  /** Settles the opener of a route that has left the navigator (with no result, if still open). */
+  forget(routeKey: string): void {
+    this._settle(routeKey, undefined);
   }
 
   reset(): void {
     this.routeNames.value = [];
-    this._pages.clear();
+    this._openers.clear();
     this._whenReady.length = 0;
   }
 
-  private _open<P extends object>(
-    page: PageComponent<P>,
-    props: P,
-    action: (pageId: string) => StackActionType,
-  ): Promise<unknown> {
+  private _open(name: string, action: () => StackAction): Promise<unknown> {
     // Pages opened before the navigator has mounted (a controller's first frame can come
     // first) are opened as soon as it is ready, so no request is lost.
-    if (!navigatorKey.isReady()) {
+    if (!this._navigator.isReady()) {
       return new Promise((resolve) => {
-        this._whenReady.push(() => resolve(this._open(page, props, action)));
+        this._whenReady.push(() => resolve(this._open(name, action)));
       });
     }
-    if (page.routeName === this.currentRouteName) return Promise.resolve(undefined);
-    const pageId = String(this._nextId++);
+    if (name === this.currentRouteName) return Promise.resolve(undefined);
+    const before = this.currentRouteKey;
+    this._navigator.dispatch(action());
+    // The navigator applies an action at once: the new top route is the page just opened.
+    const opened = this.currentRouteKey;
+    if (opened === undefined || opened === before) return Promise.resolve(undefined);
     // A page settles once: the first result it is closed with is the one its opener gets.
-    return new Promise((settle) => {
-      this._pages.set(pageId, { page: page as PageComponent<object>, props, settle });
-      navigatorKey.dispatch(action(pageId));
-    });
+    return new Promise((settle) => this._openers.set(opened, settle));
   }
 
-  private _pageOf(page: RouteName | PageComponent<object>): PageComponent<object> {
-    if (typeof page !== 'string') return page;
-    const named = this._pageTable?.[page];
-    if (!named) throw new Error(`No page registered for the route ${page}`);
-    return named as PageComponent<object>;
+  private _settle(routeKey: string, result: unknown): void {
+    const settle = this._openers.get(routeKey);
+    this._openers.delete(routeKey);
+    settle?.(result);
   }
 
-  private _routeNameOf(route: { name: string; params?: object } | undefined): string | undefined {
-    if (!route) return undefined;
-    if (route.name !== PAGE_SCREEN) return route.name;
-    const pageId = pageIdOf(route);
-    return pageId === undefined ? undefined : this._pages.get(pageId)?.page.routeName;
+  private _routes(): readonly { name: string; key: string }[] {
+    return this._navigator.isReady() ? (this._navigator.getRootState()?.routes ?? []) : [];
   }
 }

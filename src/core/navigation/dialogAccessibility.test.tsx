@@ -26,7 +26,6 @@ function PageWithButton(): ReactElement {
     </Pressable>
   );
 }
-PageWithButton.routeName = '/page';
 
 // The fade-in runs on timers; fake ones keep it from updating outside act.
 beforeEach(() => {
@@ -44,7 +43,7 @@ const dialogs: [string, () => void, string[]][] = [
 test.each(dialogs)(
   'the "%s" dialog is all the screen reader finds while it is open',
   async (title, open, buttons) => {
-    renderNavigator([{ name: PageWithButton.routeName, page: PageWithButton }]);
+    renderNavigator({ '/page': PageWithButton });
     const behind = () => screen.queryByRole('button', { name: 'Behind' });
     expect(behind()).toBeTruthy();
 

@@ -6,9 +6,9 @@ import { navigation } from './NavigationService';
 const RouteKeyContext = createContext<string | undefined>(undefined);
 
 /** Wraps one route's page: its registrations belong to the route and close when it goes. */
-export function RouteHost(props: { routeKey: string; pageId?: string; children: ReactNode }) {
-  const { routeKey, pageId } = props;
-  useEffect(() => () => navigation.routeRemoved(routeKey, pageId), [routeKey, pageId]);
+export function RouteHost(props: { routeKey: string; children: ReactNode }) {
+  const { routeKey } = props;
+  useEffect(() => () => navigation.routeRemoved(routeKey), [routeKey]);
   return <RouteKeyContext.Provider value={routeKey}>{props.children}</RouteKeyContext.Provider>;
 }
 

@@ -1,6 +1,6 @@
 /**
- * The names of the app's pages and what each is opened with. Controllers open pages by these
- * names; `src/routes/` maps each name to the page that draws it.
+ * The app's routes. Controllers open pages by these names; `src/routes/routeTable.ts` gives
+ * each name the screen that draws it.
  */
 export const RouteNames = {
   splash: '/splash',
@@ -12,10 +12,13 @@ export const RouteNames = {
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
-/** The props each named page is opened with. */
-export interface RouteProps {
-  '/splash': object;
+/** The params each route is opened with: plain data, so that the navigator's state can be saved. */
+export type RootStackParamList = {
+  '/splash': undefined;
+  /** The portal screen, on the address it loads first. */
   '/CustomWebView': { url: string };
+  /** The link screen, on the page a notification or an App Link named. */
   '/LinkWebView': { url: string };
-  '/SavedDocumentsPage': object;
-}
+  /** The PDFs saved on the phone. */
+  '/SavedDocumentsPage': undefined;
+};

@@ -6,9 +6,7 @@ import type { FakePorts } from '../../../test/fakes/fakePorts';
 import { renderNavigator, settle } from '../../../test/renderApp';
 import { setUpWebViewScreenTests, shownWebView } from '../../../test/webViewScreens';
 import { navigation } from '../../core/navigation/NavigationService';
-import { LinkScreen } from '../../link/LinkScreen';
 import type { CompleteWebViewEvents } from '../../platform/webView';
-import { PortalScreen } from '../../portal/PortalScreen';
 
 jest.mock('../../platform/webView', () => jest.requireActual('../../../test/fakes/fakeWebView'));
 jest.mock('../../platform/buildSettings', () => ({
@@ -32,7 +30,6 @@ const ADDRESSES = [
 function Home() {
   return <Text>home</Text>;
 }
-Home.routeName = '/home';
 
 let ports: FakePorts;
 setUpWebViewScreenTests((fresh) => (ports = fresh));
@@ -57,13 +54,13 @@ async function reportEverything(events: CompleteWebViewEvents, address: string):
 }
 
 test.each([
-  ['the portal screen', () => navigation.off(PortalScreen, { url: LOGIN })],
-  ['the link screen', () => navigation.to(LinkScreen, { url: TOKENED })],
+  ['the portal screen', () => navigation.off('/CustomWebView', { url: LOGIN })],
+  ['the link screen', () => navigation.to('/LinkWebView', { url: TOKENED })],
 ])(
   'no line that %s writes, to the logger or the console, carries a raw push token',
   async (_, open) => {
     const printed = captureConsoleLog();
-    renderNavigator([{ name: '/home', page: Home }]);
+    renderNavigator({ '/home': Home });
     await act(async () => {
       void open();
     });
