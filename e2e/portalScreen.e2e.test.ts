@@ -1,7 +1,9 @@
 import {
   browserForFile,
+  DESKTOP_VIEWPORT,
   openPreviewAtLogin,
   portalRequests,
+  previewUrl,
   screenshotOnFailure,
   type PreviewPage,
 } from './browser';
@@ -17,8 +19,31 @@ async function pressBack(preview: PreviewPage): Promise<void> {
   await preview.page.locator('#back').click();
 }
 
-// The screen sets its cookie while the first page is already loading, so the pages after it
-// are the ones that carry it.
+test('the first portal request of a fresh launch carries the "app_webview" cookie, with every prompt left open', async () => {
+  const before = (await portalRequests('/user/login')).length;
+  const context = await browser().newContext({ viewport: DESKTOP_VIEWPORT });
+  // Once the location gate has its answer, every later prompt stays open, as if nobody tapped it.
+  await context.addInitScript(() => {
+    window.addEventListener('velmore:permission-prompt', (event) => {
+      const { permission } = (event as CustomEvent<{ permission: string }>).detail;
+      if (permission !== 'location') return;
+      window.dispatchEvent(
+        new CustomEvent('velmore:device', { detail: { permission: 'unanswered' } }),
+      );
+    });
+  });
+  const page = await context.newPage();
+  await screenshotOnFailure(page, 'portal-first-request-cookie', async () => {
+    await page.goto(previewUrl());
+    const portal = page.frameLocator('#app-frame').frameLocator('iframe[data-velmore-portal]');
+    await portal.getByRole('heading', { name: 'Log in' }).waitFor();
+    expect(await page.locator('#last-prompt').textContent()).toBe('camera: waiting for an answer');
+    expect(await portal.locator('#app-webview').textContent()).toBe('yes');
+    const first = (await portalRequests('/user/login'))[before];
+    expect(first.cookies.app_webview).toBe('true');
+  });
+});
+
 test('the portal receives the "app_webview" cookie from the app', async () => {
   const preview = await atLoginPage();
   await screenshotOnFailure(preview.page, 'portal-cookie', async () => {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { freshApp } from '../test/renderApp';
+import { freshApp, testControllers } from '../test/renderApp';
 import { App } from './App';
 import type { FontLoadState } from './platform/fonts';
 
@@ -35,7 +35,7 @@ beforeEach(() => {
 test('a stored dark mode still shows the light theme', async () => {
   const ports = freshApp();
   ports.keyValueStore.values.set('theme_mode', 'dark');
-  render(<App />);
+  render(<App controllers={testControllers} />);
   expect(await screen.findByText('light theme on rgba(249, 249, 249, 1)')).toBeTruthy();
   expect(ports.keyValueStore.values.get('theme_mode')).toBe('dark');
 });
@@ -43,18 +43,18 @@ test('a stored dark mode still shows the light theme', async () => {
 test('no text is shown while the typeface loads', async () => {
   freshApp();
   mockFonts = { status: 'loading' };
-  const view = render(<App />);
+  const view = render(<App controllers={testControllers} />);
   expect(view.toJSON()).toBeNull();
 
   mockFonts = { status: 'ready' };
-  view.rerender(<App />);
+  view.rerender(<App controllers={testControllers} />);
   expect(await screen.findByText(/^light theme/)).toBeTruthy();
 });
 
 test('a typeface that fails to load is logged and the app goes on in the system font', async () => {
   const ports = freshApp();
   mockFonts = { status: 'failed', reason: 'A network error occurred.' };
-  render(<App />);
+  render(<App controllers={testControllers} />);
   expect(await screen.findByText(/^light theme/)).toBeTruthy();
   await act(async () => {});
   expect(ports.logger.lines).toEqual(['warning: FONT LOAD ERROR => A network error occurred.']);

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { AppControllersContext, type AppControllers } from './appControllers';
+
 import { Config } from './config/Config';
 import { AppTheme } from './config/theme/AppTheme';
 import { navigationThemeOf } from './config/theme/navigationTheme';
@@ -34,15 +36,15 @@ function RootConfiguration() {
 }
 
 /**
- * The app root. The stored theme mode is read but not followed: the app is always light, so
- * the dark theme is never shown.
+ * The app root, handing the permanent controllers to the screens. The stored theme mode is
+ * read but not followed: the app is always light, so the dark theme is never shown.
  */
-export function App() {
+export function App({ controllers }: { controllers: AppControllers }) {
   return (
-    <>
+    <AppControllersContext.Provider value={controllers}>
       <ThemeBuilder builder={() => <RootConfiguration />} />
       {/* The preview's notification banners; nothing in the app, where the system draws them. */}
       <NotificationBannerHost />
-    </>
+    </AppControllersContext.Provider>
   );
 }

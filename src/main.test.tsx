@@ -77,7 +77,7 @@ test('start-up starts the watchdog, opens the store, starts messaging, asks for 
     'messaging started',
     'portrait requested',
   ]);
-  expect(registry.find(FCMController)).toBe(FCMController.instance);
+  expect(registry.find(FCMController)).toBe((await started).fcm);
   expect(await screen.findByText('Velmore')).toBeTruthy();
 });
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { AppControllers } from './appControllers';
 import { IncomingLinkController } from './appLinks/IncomingLinkController';
 import { Config } from './config/Config';
 import { Global } from './core/Global';
@@ -15,14 +16,15 @@ import { LocationService } from './splash/LocationService';
 
 export { navigatorKey } from './core/navigation/navigatorKey';
 
-const rootShown = new Observable(false);
+const rootControllers = new Observable<AppControllers | null>(null);
 const startupFailure = new Observable<string | null>(null);
 
 /**
- * Start-up: checks the build settings, prepares the platform services and shows the app root.
- * Only the opening of the key-value store is awaited.
+ * Start-up: checks the build settings, prepares the platform services, makes the permanent
+ * controllers and shows the app root with them. Only the opening of the key-value store is
+ * awaited.
  */
-export async function main(ports: Ports): Promise<void> {
+export async function main(ports: Ports): Promise<AppControllers> {
   try {
     void Config.portalOrigin;
   } catch (error) {
@@ -40,18 +42,20 @@ export async function main(ports: Ports): Promise<void> {
     Global.log.error(`STORAGE INIT ERROR => ${errorText(error)}`);
   }
   // Its init hook starts the permission, token and notification work without waiting for it.
-  registry.put(FCMController, new FCMController(), { permanent: true });
+  const fcm = registry.put(FCMController, new FCMController(), { permanent: true });
   // Links that start the app are held until start-up has shown the portal screen.
-  registry.put(IncomingLinkController, new IncomingLinkController(), { permanent: true });
+  registry.put(IncomingLinkController, new IncomingLinkController(fcm), { permanent: true });
   ports.orientation.lockPortraitUp().catch((error: unknown) => {
     Global.log.warning(`ORIENTATION LOCK ERROR => ${errorText(error)}`);
   });
-  rootShown.value = true;
+  const controllers: AppControllers = { fcm };
+  rootControllers.value = controllers;
+  return controllers;
 }
 
 /** The registered root component: empty until start-up shows the app root. */
 export function AppRoot() {
-  const shown = useObservable(rootShown);
+  const controllers = useObservable(rootControllers);
   const failure = useObservable(startupFailure);
   if (failure !== null) {
     return (
@@ -60,12 +64,12 @@ export function AppRoot() {
       </View>
     );
   }
-  return shown ? <App /> : null;
+  return controllers ? <App controllers={controllers} /> : null;
 }
 
 /** Forgets what start-up showed. For tests. */
 export function resetStartup(): void {
-  rootShown.value = false;
+  rootControllers.value = null;
   startupFailure.value = null;
 }
 

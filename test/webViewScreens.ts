@@ -24,9 +24,16 @@ export function shownWebView(): MountedWebView {
   return shown[0];
 }
 
-/** Holds the next cookie write until the returned function lets it finish. */
-export function holdCookieWrite(ports: FakePorts): () => void {
+/**
+ * Holds cookie writes until the returned function lets the last one finish. The first `passing`
+ * writes go through (1: the marker cookie a screen sets before its first load).
+ */
+export function holdCookieWrite(ports: FakePorts, passing = 0): () => void {
   let finish: (() => void) | undefined;
-  ports.cookieStore.setting = () => new Promise((resolve) => (finish = resolve));
+  let writes = 0;
+  ports.cookieStore.setting = () => {
+    writes += 1;
+    return writes <= passing ? Promise.resolve() : new Promise((resolve) => (finish = resolve));
+  };
   return () => finish?.();
 }

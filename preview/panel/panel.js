@@ -183,8 +183,13 @@
     });
     win.addEventListener('velmore:permission-prompt', function (event) {
       const detail = event.detail || {};
-      lastPrompt.textContent = String(detail.permission) + ': ' + String(detail.answer);
-      addLog('permission', String(detail.permission) + ' answered ' + String(detail.answer));
+      const open = detail.answer === 'unanswered';
+      lastPrompt.textContent =
+        String(detail.permission) + ': ' + (open ? 'waiting for an answer' : String(detail.answer));
+      addLog(
+        'permission',
+        String(detail.permission) + (open ? ' prompt open' : ' answered ' + String(detail.answer)),
+      );
     });
     followTray(win);
   });

@@ -4,9 +4,8 @@ import { Text } from 'react-native';
 import { navigation } from '../core/navigation/NavigationService';
 import { navigatorKey } from '../core/navigation/navigatorKey';
 import { registry } from '../core/registry';
-import { FCMController } from '../push/FCMController';
 import type { FakePorts } from '../../test/fakes/fakePorts';
-import { freshApp, renderNavigator, resetApp, settle } from '../../test/renderApp';
+import { freshApp, renderNavigator, resetApp, settle, testControllers } from '../../test/renderApp';
 import { IncomingLinkController } from './IncomingLinkController';
 
 const ORIGIN = 'https://portal.velmore.example';
@@ -49,8 +48,10 @@ function pageNames(): readonly string[] {
 
 /** Start-up as far as the splash: the controller registered, the location gate not yet passed. */
 async function atSplash(): Promise<void> {
-  void FCMController.instance;
-  registry.put(IncomingLinkController, new IncomingLinkController(), { permanent: true });
+  void testControllers.fcm;
+  registry.put(IncomingLinkController, new IncomingLinkController(testControllers.fcm), {
+    permanent: true,
+  });
   renderNavigator({ '/splash': Splash });
   await settle();
 }
@@ -90,7 +91,7 @@ test.each([
     expect(screen.getByText(`link: ${opened}`)).toBeTruthy();
     expect(pageNames()).toEqual(['/CustomWebView', '/LinkWebView']);
     // The notification tap's routing opened it.
-    expect(FCMController.instance.notificationRoute.value).toBe(opened);
+    expect(testControllers.fcm.notificationRoute.value).toBe(opened);
     expect(ports.logger.lines).toEqual([
       `info: INCOMING LINK => ${url}`,
       `info: Notification Route => ${opened}`,
@@ -141,7 +142,7 @@ test('a link while a link screen is on top changes the route but opens no second
 
   expect(pageNames()).toEqual(['/CustomWebView', '/LinkWebView']);
   expect(screen.getByText(`link: ${ORIGIN}/invoice/1`)).toBeTruthy();
-  expect(FCMController.instance.notificationRoute.value).toBe(`${ORIGIN}/invoice/2`);
+  expect(testControllers.fcm.notificationRoute.value).toBe(`${ORIGIN}/invoice/2`);
   expect(ports.incomingLinks.handledLinks.at(-1)).toEqual([
     `${ORIGIN}/invoice/2`,
     'kept the open link screen',

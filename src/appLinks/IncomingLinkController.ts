@@ -5,7 +5,7 @@ import { navigation } from '../core/navigation/NavigationService';
 import { RouteNames } from '../core/navigation/routeNames';
 import { port } from '../core/ports';
 import type { IncomingLinkOutcome } from '../platform/incomingLinks';
-import { FCMController } from '../push/FCMController';
+import type { FCMController } from '../push/FCMController';
 import { errorText } from '../rules/errorText';
 import { incomingLinkRoute } from './rules/incomingLinkRoute';
 
@@ -20,6 +20,13 @@ export class IncomingLinkController extends Controller {
   /** The latest address received before the portal screen showed. */
   private _held: string | undefined;
   private readonly _stops: (() => void)[] = [];
+
+  constructor(
+    /** Opens a link screen on an address as a notification tap would. */
+    private readonly _routing: Pick<FCMController, 'handleRouting'>,
+  ) {
+    super();
+  }
 
   override onInit(): void {
     super.onInit();
@@ -67,7 +74,7 @@ export class IncomingLinkController extends Controller {
         return;
       }
       const linkScreenOpen = navigation.currentRouteName === RouteNames.link;
-      FCMController.instance.handleRouting({ url: route.url });
+      this._routing.handleRouting({ url: route.url });
       this._report(text, linkScreenOpen ? 'kept the open link screen' : 'link screen');
     } catch (error) {
       Global.log.error(`INCOMING LINK ERROR => ${errorText(error)}`);

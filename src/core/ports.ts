@@ -1,21 +1,14 @@
 import type { Ports } from '../platform/ports';
-import { registry, Token } from './registry';
 
-const tokens: Partial<Record<keyof Ports, Token<unknown>>> = {};
+let registered: Ports | undefined;
 
-function tokenOf<K extends keyof Ports>(name: K): Token<Ports[K]> {
-  const token = (tokens[name] ??= new Token<Ports[K]>(name));
-  return token as Token<Ports[K]>;
-}
-
-/** Registers every port permanently; tests pass fakes here. */
+/** Puts the app's ports in place, all at once; start-up passes the device's, tests fakes. */
 export function registerPorts(ports: Ports): void {
-  for (const name of Object.keys(ports) as (keyof Ports)[]) {
-    registry.put(tokenOf(name), ports[name], { permanent: true });
-  }
+  registered = ports;
 }
 
-/** The registered implementation of one port. */
+/** The one way to reach a platform facility: its registered port. */
 export function port<K extends keyof Ports>(name: K): Ports[K] {
-  return registry.find(tokenOf(name));
+  if (!registered) throw new Error(`${name} is not registered`);
+  return registered[name];
 }

@@ -62,9 +62,12 @@ test('start-up: five permission requests, the marker cookie for its URL, its own
     'storage',
     'manageExternalStorage',
   ]);
-  expect(ports.cookieStore.cookies).toEqual([
-    { url: URL, cookie: { name: 'app_webview', value: 'true', path: '/', secure: true } },
-  ]);
+  // Before the first load, and again after the permission requests.
+  const marker = {
+    url: URL,
+    cookie: { name: 'app_webview', value: 'true', path: '/', secure: true },
+  };
+  expect(ports.cookieStore.cookies).toEqual([marker, marker]);
   expect(ports.connectivity.subscriberCount).toBe(1);
   const { initialUrl, settings, mayCallHandlers } = webView().props;
   expect(initialUrl).toBe(URL);
@@ -82,7 +85,7 @@ test('start-up: five permission requests, the marker cookie for its URL, its own
 
 test('opening offline: the web view first, the offline page after start-up, the page again online', async () => {
   ports.connectivity.connection = 'none';
-  const setCookie = holdCookieWrite(ports);
+  const setCookie = holdCookieWrite(ports, 1);
   await openLinkScreen();
   expect(webView().props.initialUrl).toBe(URL);
   act(() => webView().controller.visit(`${PORTAL}/jobs/43`));
@@ -268,7 +271,12 @@ test('a link screen opened while the last one is still leaving gets a state of i
   });
   await settle();
   expect(webView().props.initialUrl).toBe(`${PORTAL}/jobs/99`);
-  expect(ports.cookieStore.cookies.map((entry) => entry.url)).toEqual([URL, `${PORTAL}/jobs/99`]);
+  expect(ports.cookieStore.cookies.map((entry) => entry.url)).toEqual([
+    URL,
+    URL,
+    `${PORTAL}/jobs/99`,
+    `${PORTAL}/jobs/99`,
+  ]);
 
   await pressBack();
   await settle();

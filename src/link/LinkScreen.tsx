@@ -1,8 +1,10 @@
+import { useState } from 'react';
+
 import { cssColor } from '../rules/argb';
 import { useAppTheme } from '../config/theme/ThemeProvider';
-import { useBackAction, usePageSetup } from '../core/navigation/routeHooks';
+import { useBackAction, useScreenController } from '../core/navigation/routeHooks';
 import type { RootScreenProps } from '../core/navigation/rootStack';
-import { registry, Token } from '../core/registry';
+import { Token } from '../core/registry';
 import { WebViewScreenLayout } from '../shared/webViewScreen/WebViewScreenLayout';
 import { LinkScreenState } from './LinkScreenState';
 
@@ -14,12 +16,8 @@ export function LinkScreen({ route }: RootScreenProps<'/LinkWebView'>) {
   const { url } = route.params;
   // A key of its own per screen: the state of a closing link screen, still registered while
   // its route fades out, must not be handed to the next one.
-  const state = usePageSetup(() =>
-    registry.put(
-      new Token<LinkScreenState>('LinkWebViewState'),
-      new LinkScreenState(url, route.key),
-    ),
-  );
+  const [key] = useState(() => new Token<LinkScreenState>('LinkWebViewState'));
+  const state = useScreenController(key, () => new LinkScreenState(url, route.key));
   const indicatorColor = cssColor(useAppTheme().primaryColor);
   useBackAction(() => void state.handleBack());
 

@@ -12,14 +12,23 @@ export function createPermissionService(): PermissionService {
     request: async (permission) => {
       if (permission === 'manageExternalStorage') return 'denied';
       device.prompted.add(permission);
-      const answer = device.state.permissionAnswer;
+      if (device.state.permissionAnswer === 'unanswered') {
+        window.dispatchEvent(
+          new CustomEvent(PERMISSION_PROMPT_EVENT, {
+            detail: { permission, answer: 'unanswered' },
+          }),
+        );
+      }
+      const answer = await device.answerPrompt();
       window.dispatchEvent(
         new CustomEvent(PERMISSION_PROMPT_EVENT, { detail: { permission, answer } }),
       );
       return answer;
     },
-    status: async (permission) =>
-      device.prompted.has(permission) ? device.state.permissionAnswer : 'denied',
+    status: async (permission) => {
+      const answer = device.state.permissionAnswer;
+      return device.prompted.has(permission) && answer !== 'unanswered' ? answer : 'denied';
+    },
     openAppSettings: async () => {
       window.dispatchEvent(new Event(OPEN_APP_SETTINGS_EVENT));
       return true;

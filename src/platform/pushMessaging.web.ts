@@ -63,7 +63,7 @@ function detailOf(event: Event): unknown {
 export function createPushMessaging(): PushMessaging {
   let token: string | undefined;
   return {
-    requestPermission: async () => AUTHORIZATION[previewDevice().state.permissionAnswer],
+    requestPermission: async () => AUTHORIZATION[await previewDevice().answerPrompt()],
     getToken: async () => (token ??= generatedToken()),
     subscribeTokenRefresh: (onToken, onError) => {
       const listener = (event: Event) => {

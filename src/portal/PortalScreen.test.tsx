@@ -74,19 +74,19 @@ describe('start-up', () => {
       'manageExternalStorage',
     ]);
     expect(ports.logger.lines).toContain('info: Location Permission => granted');
-    expect(ports.cookieStore.cookies).toEqual([
-      {
-        url: LOGIN_URL,
-        cookie: { name: 'app_webview', value: 'true', path: '/', secure: true },
-      },
-    ]);
+    // Before the first load, and again after the permission requests.
+    const marker = {
+      url: LOGIN_URL,
+      cookie: { name: 'app_webview', value: 'true', path: '/', secure: true },
+    };
+    expect(ports.cookieStore.cookies).toEqual([marker, marker]);
     expect(ports.connectivity.subscriberCount).toBe(1);
     expect(webView().controller.registered).toEqual(['downloadFile', 'downloadPdf']);
   });
 
   test('starting offline: the web view first, then the offline page, then a new web view', async () => {
     ports.connectivity.connection = 'none';
-    const setCookie = holdCookieWrite(ports);
+    const setCookie = holdCookieWrite(ports, 1);
     await openPortal();
     expect(webView().props.initialUrl).toBe(LOGIN_URL);
     act(() => webView().props.events.onProgress(31));
@@ -112,7 +112,8 @@ describe('start-up', () => {
       throw new Error('no activity');
     };
     await openPortal();
-    expect(ports.cookieStore.cookies).toEqual([]);
+    // Only the one set before the first load.
+    expect(ports.cookieStore.cookies).toHaveLength(1);
     expect(ports.connectivity.subscriberCount).toBe(0);
     expect(ports.logger.lines).toContain('error: INITIALIZE ERROR => no activity');
     act(() => ports.connectivity.report('none'));
@@ -135,7 +136,7 @@ describe('start-up', () => {
     await openPortal();
     expect(webView()).toBeTruthy();
     expect(ports.permissionService.settingsOpened).toBe(1);
-    expect(ports.cookieStore.cookies).toHaveLength(1);
+    expect(ports.cookieStore.cookies).toHaveLength(2);
     expect(ports.connectivity.subscriberCount).toBe(1);
   });
 

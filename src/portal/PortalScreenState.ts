@@ -4,7 +4,6 @@ import { Global } from '../core/Global';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
 import type { WebViewController, WebViewSettings } from '../platform/webViewTypes';
-import { FCMController } from '../push/FCMController';
 import { errorText } from '../rules/errorText';
 import { belongsToPortal } from '../rules/uri';
 import { eventUrlText } from '../rules/uriText';
@@ -24,8 +23,8 @@ export const PORTAL_WEB_VIEW_SETTINGS: WebViewSettings = {
 };
 
 export interface PortalScreenOptions {
-  /** The push token's source; the app's `FCMController` unless a test says otherwise. */
-  fcmController?: PushTokenSource;
+  /** The push token's source: the app's `FCMController`. */
+  fcmController: PushTokenSource;
   /** The clock of the maps duplicate guard, in milliseconds. */
   now?: () => number;
 }
@@ -49,10 +48,10 @@ export class PortalScreenState extends Controller implements DownloadScreen {
 
   constructor(
     readonly url: string,
-    options: PortalScreenOptions = {},
+    options: PortalScreenOptions,
   ) {
     super();
-    this._fcmController = options.fcmController ?? FCMController.instance;
+    this._fcmController = options.fcmController;
     this._urls = new PortalUrlHandlers(
       appPortalUrlEffects({
         webViewController: () => this.session.controller,

@@ -1,7 +1,7 @@
 import { registry } from '../core/registry';
 import type { PushMessage } from '../platform/pushMessaging';
 import type { FakePorts } from '../../test/fakes/fakePorts';
-import { freshApp, resetApp } from '../../test/renderApp';
+import { freshApp, resetApp, testControllers } from '../../test/renderApp';
 import { FCMController } from './FCMController';
 import { javaStringHash } from './rules/notificationId';
 
@@ -24,7 +24,7 @@ async function flush(ms = 0): Promise<void> {
 
 /** Registers the controller, lets its start-up work finish, and forgets what it logged. */
 async function startedController(): Promise<FCMController> {
-  const controller = FCMController.instance;
+  const controller = testControllers.fcm;
   await flush();
   ports.logger.lines.length = 0;
   ports.pushMessaging.tokenRequests.length = 0;
@@ -93,7 +93,7 @@ describe('the device token', () => {
   });
 
   test('no log line holds a whole token', async () => {
-    const controller = FCMController.instance;
+    const controller = testControllers.fcm;
     await flush();
     ports.pushMessaging.refreshToken('rolled-token-987654');
     await controller.ensureToken();
@@ -113,7 +113,7 @@ describe('start-up', () => {
     ],
   ])('a %s permission request still fetches the token and subscribes', async (_, ask, line) => {
     ports.pushMessaging.permissionRequest = ask;
-    void FCMController.instance;
+    void testControllers.fcm;
     await flush();
     expect(ports.logger.lines[0]).toBe(line);
     expect(ports.pushMessaging.tokenRequests).toHaveLength(1);
@@ -125,14 +125,14 @@ describe('start-up', () => {
     ports.pushMessaging.subscribeTokenRefresh = () => {
       throw new Error('stream closed');
     };
-    void FCMController.instance;
+    void testControllers.fcm;
     await flush();
     expect(ports.logger.lines).toContain('error: FCM INITIALIZATION ERROR => stream closed');
     expect(ports.pushMessaging.messageSubscriberCount).toBe(0);
   });
 
   test('the channel is prepared once; closing cancels the refresh subscription only', async () => {
-    expect(FCMController.instance).toBe(FCMController.instance);
+    expect(testControllers.fcm).toBe(testControllers.fcm);
     await flush();
     expect(ports.localNotifications.initialized).toBe(true);
     expect(ports.localNotifications.android?.channels).toEqual([

@@ -5,7 +5,6 @@ import { navigation } from '../core/navigation/NavigationService';
 import { RouteNames } from '../core/navigation/routeNames';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
-import { registry } from '../core/registry';
 import type { PushMessage } from '../platform/pushMessaging';
 import { errorText } from '../rules/errorText';
 import { tokenForLog } from '../core/logMasking';
@@ -37,12 +36,6 @@ export class FCMController extends Controller {
   /** The absolute URL that the last notification tap opened. */
   readonly notificationRoute = new Observable('');
   private _tokenRefreshSubscription: (() => void) | undefined;
-
-  /** The registered controller; registers one permanently if there is none yet. */
-  static get instance(): FCMController {
-    if (registry.isRegistered(FCMController)) return registry.find(FCMController);
-    return registry.put(FCMController, new FCMController(), { permanent: true });
-  }
 
   override onInit(): void {
     super.onInit();

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { navigation } from '../core/navigation/NavigationService';
 import { navigatorKey } from '../core/navigation/navigatorKey';
 import type { FakePorts } from '../../test/fakes/fakePorts';
-import { freshApp, renderNavigator, resetApp, settle } from '../../test/renderApp';
+import { freshApp, renderNavigator, resetApp, settle, testControllers } from '../../test/renderApp';
 import { FCMController } from './FCMController';
 
 const ORIGIN = 'https://portal.velmore.example';
@@ -45,7 +45,7 @@ function stackDepth(): number {
 /** The portal on screen and the controller started, with its start-up lines forgotten. */
 async function portalWithController(): Promise<FCMController> {
   renderNavigator({ '/CustomWebView': Portal });
-  const controller = FCMController.instance;
+  const controller = testControllers.fcm;
   await settle();
   ports.logger.lines.length = 0;
   return controller;
@@ -141,7 +141,7 @@ test('a tap while a link screen is on top changes the route but opens no second 
 });
 
 test('_handleNotificationClick settles for every payload text', async () => {
-  const controller = FCMController.instance;
+  const controller = testControllers.fcm;
   const payloads = fc.oneof(
     fc.string(),
     fc.json(),

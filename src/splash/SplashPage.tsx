@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BRAND_BLUE } from '../config/theme/palette';
-import { usePageSetup } from '../core/navigation/routeHooks';
-import { registry } from '../core/registry';
+import { useScreenController } from '../core/navigation/routeHooks';
 import { LoadingIcon } from '../uikit/LoadingIcon';
 import { ThemedText } from '../uikit/ThemedText';
 import { SplashController } from './SplashController';
@@ -14,7 +13,7 @@ const logo = require('../../assets/systems/logo.png') as number;
 
 /** The first screen: logo, name, loading image and version, while the location gate works. */
 export function SplashPage() {
-  usePageSetup(() => registry.put(SplashController, new SplashController()));
+  useScreenController(SplashController, () => new SplashController());
   const { width, height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0.6));
   useEffect(() => {

@@ -23,7 +23,7 @@ const LABEL_SIZE = 16;
 
 /** A filled button, as wide as its content; shows the loading image while busy. */
 export function Button({ label, onPressed, variant, padding, controller }: ButtonProps) {
-  const [own] = useState(() => controller ?? ButtonController.instance);
+  const [own] = useState(() => controller ?? new ButtonController());
   const busy = useObservable(own.busy);
   const touchTarget = useMinimumTouchTarget();
   // A layout animation applies to the next commit, so it is set up as the flag changes, before

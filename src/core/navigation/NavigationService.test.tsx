@@ -8,7 +8,7 @@ import { registry } from '../registry';
 import { navigation, type DialogHandle } from './NavigationService';
 import { navigatorKey } from './navigatorKey';
 import type { ScreenProps, ScreenTable } from './rootStack';
-import { usePageSetup } from './routeHooks';
+import { useScreenController } from './routeHooks';
 
 class PageController extends Controller {
   closed = false;
@@ -31,7 +31,7 @@ const pages = navigationWith<TestRoutes>();
 function page(routeName: keyof TestRoutes) {
   const OwnController = class extends PageController {};
   return function Page({ route }: ScreenProps<TestRoutes>) {
-    usePageSetup(() => (created[routeName] = registry.put(OwnController, new OwnController())));
+    created[routeName] = useScreenController(OwnController, () => new OwnController());
     const label = (route.params as TestRoutes['/Detail'])?.label;
     return <Text>{label ?? routeName}</Text>;
   };

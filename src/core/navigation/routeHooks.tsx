@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { registry } from '../registry';
+import type { Controller } from '../Controller';
+import { registry, type ServiceKey } from '../registry';
 import { navigation } from './NavigationService';
 
 const RouteKeyContext = createContext<string | undefined>(undefined);
@@ -13,15 +14,18 @@ export function RouteHost(props: { routeKey: string; children: ReactNode }) {
 }
 
 /**
- * Runs `create` once, when the page is created; whatever it registers belongs to the page's
- * route. Returns what `create` returned.
+ * The screen's own controller: made by `create` when the screen is first drawn and registered
+ * under `key` for the screen's route, so that its init hook runs at once, its ready hook after
+ * the next frame, and its close hook when the route leaves the navigator. While the key is
+ * taken the registered controller is returned instead.
  */
-export function usePageSetup<T>(create: () => T): T {
+export function useScreenController<T extends Controller>(key: ServiceKey<T>, create: () => T): T {
   const routeKey = useContext(RouteKeyContext);
-  const [value] = useState(() =>
-    routeKey === undefined ? create() : registry.withRoute(routeKey, create),
-  );
-  return value;
+  const [controller] = useState(() => {
+    const put = () => registry.put(key, create());
+    return routeKey === undefined ? put() : registry.withRoute(routeKey, put);
+  });
+  return controller;
 }
 
 /** The key of the route hosting the page; undefined outside the navigator. */

@@ -6,8 +6,10 @@
  *   location=on|off       location services (default on)
  *   network=on|off        the network connection (default on)
  *   apps=all|none         whether other apps are installed to take launched links (default all)
- *   permission=granted|denied|permanentlyDenied|restricted|limited|provisional
- *                         the answer to every permission prompt (default granted)
+ *   permission=granted|denied|permanentlyDenied|restricted|limited|provisional|unanswered
+ *                         the answer to every permission prompt (default granted); unanswered
+ *                         leaves each prompt open, as a user who has not tapped yet, until
+ *                         another answer is set, which answers every open prompt
  *
  * Later, with a window CustomEvent "velmore:device" whose detail holds either or both of:
  *   { locationServices: boolean, network: boolean, appsInstalled: boolean,
@@ -18,8 +20,8 @@
  *
  * The app tells the page when it opens the device's settings, with window Events:
  *   "velmore:open-location-settings" and "velmore:open-app-settings";
- * and, with window CustomEvents, what it answers to a permission prompt and where its
- * lifecycle stands:
+ * and, with window CustomEvents, what it answers to a permission prompt (answer "unanswered"
+ * when a prompt opens that stays open) and where its lifecycle stands:
  *   "velmore:permission-prompt"  detail { permission, answer }
  *   "velmore:lifecycle"          detail { state: "resumed" | "paused" }
  *
@@ -47,15 +49,18 @@ export interface DeviceState {
   locationServices: boolean;
   network: boolean;
   appsInstalled: boolean;
-  permissionAnswer: PermissionStatus;
+  permissionAnswer: PromptAnswer;
   /** The app is open, not sent to the background with the panel's Home button. */
   foreground: boolean;
 }
 
 type Listener = (state: DeviceState) => void;
 
-function isAnswer(value: unknown): value is PermissionStatus {
-  return ANSWERS.includes(value as PermissionStatus);
+/** What the device does with a permission prompt: answers it, or leaves it open. */
+export type PromptAnswer = PermissionStatus | 'unanswered';
+
+function isAnswer(value: unknown): value is PromptAnswer {
+  return value === 'unanswered' || ANSWERS.includes(value as PermissionStatus);
 }
 
 function stateFromUrl(search: string): DeviceState {
@@ -76,6 +81,8 @@ export interface PreviewDevice {
   readonly prompted: Set<AppPermission>;
   /** Calls `listener` after every change the page makes; returns the unsubscribe. */
   subscribe(listener: Listener): () => void;
+  /** The answer to a prompt shown now: at once, or once the page sets one. */
+  answerPrompt(): Promise<PermissionStatus>;
 }
 
 let device: PreviewDevice | undefined;
@@ -105,6 +112,18 @@ export function previewDevice(): PreviewDevice {
     },
     prompted: new Set(),
     subscribe: (listener) => listeners.add(listener),
+    answerPrompt: () =>
+      new Promise((resolve) => {
+        if (state.permissionAnswer !== 'unanswered') {
+          resolve(state.permissionAnswer);
+          return;
+        }
+        const stop = listeners.add(({ permissionAnswer }) => {
+          if (permissionAnswer === 'unanswered') return;
+          stop();
+          resolve(permissionAnswer);
+        });
+      }),
   };
   return device;
 }

@@ -25,17 +25,20 @@ export function WebViewScreenLayout({
 }: WebViewScreenLayoutProps) {
   const isLoading = useObservable(session.isLoading);
   const isConnected = useObservable(session.isConnected);
+  const mayLoad = useObservable(session.mayLoad);
 
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       {isConnected ? (
         <View style={styles.fill}>
-          <PlatformWebView
-            initialUrl={session.url}
-            settings={session.settings}
-            events={session.webViewEvents}
-            mayCallHandlers={session.mayCallHandlers}
-          />
+          {mayLoad ? (
+            <PlatformWebView
+              initialUrl={session.url}
+              settings={session.settings}
+              events={session.webViewEvents}
+              mayCallHandlers={session.mayCallHandlers}
+            />
+          ) : null}
           {isLoading ? (
             <View style={styles.overlay} pointerEvents="none" testID={loadingTestID}>
               <ActivityIndicator

@@ -40,19 +40,19 @@ const failCookie = (ports: FakePorts) => {
 describe('a failing start-up step', () => {
   test.each([
     [
-      'each step: permissions fail, the cookie is still set',
+      'each step: permissions fail, the cookie is still set again after them',
       'eachStep',
       ': ',
       failPermissions,
       ['error: PERMISSION ERROR: no activity'],
-      1,
+      2,
     ],
     [
-      'each step: the cookie fails',
+      'each step: the cookie fails, before the first load and after the permissions',
       'eachStep',
       ': ',
       failCookie,
-      ['error: COOKIE ERROR: store gone'],
+      ['error: COOKIE ERROR: store gone', 'error: COOKIE ERROR: store gone'],
       0,
     ],
     [
@@ -61,23 +61,25 @@ describe('a failing start-up step', () => {
       ' => ',
       failPermissions,
       ['error: INITIALIZE ERROR => no activity'],
-      0,
+      1,
     ],
     [
       'all or nothing: the cookie fails',
       'allOrNothing',
       ' => ',
       failCookie,
-      ['error: INITIALIZE ERROR => store gone'],
+      ['error: COOKIE ERROR => store gone', 'error: INITIALIZE ERROR => store gone'],
       0,
     ],
   ] as const)('%s', async (_case, startUp, logSeparator, fail, errors, cookies) => {
     const ports = freshApp();
     fail(ports);
-    startSession({ startUp, logSeparator });
+    const session = startSession({ startUp, logSeparator });
     await flush();
     expect(ports.logger.lines.filter((line) => line.startsWith('error:'))).toEqual(errors);
     expect(ports.cookieStore.cookies).toHaveLength(cookies);
+    // The first page loads whatever became of the cookie.
+    expect(session.mayLoad.value).toBe(true);
     // Only a start-up that reached its end follows the network.
     expect(ports.connectivity.subscriberCount).toBe(startUp === 'eachStep' ? 1 : 0);
   });

@@ -13,6 +13,9 @@ import { ConnectivityFollower } from './ConnectivityFollower';
 import { answerGeolocation, answerResources } from './portalOnlyAnswers';
 import { requestStartupPermissions, setMarkerCookie } from './startUp';
 
+/** How long the first page waits for the marker cookie at most. */
+const COOKIE_WAIT_MS = 1000;
+
 /** The events the session answers or logs itself. */
 type SessionEvent =
   | 'onPermissionRequest'
@@ -61,6 +64,11 @@ export class WebViewScreenSession {
   readonly isLoading = new Observable(true);
   /** The web view shows while true, the offline page while false. */
   readonly isConnected = new Observable(true);
+  /**
+   * False until the marker cookie is in the cookie store: the web view is created only then,
+   * so that the first page's request carries it.
+   */
+  readonly mayLoad = new Observable(false);
   readonly webViewEvents: WebViewEvents;
   private _controller: WebViewController | undefined;
   private readonly _connectivity: ConnectivityFollower;
@@ -131,8 +139,14 @@ export class WebViewScreenSession {
     this._stopLifecycle?.();
   }
 
-  /** Each step after the one before it; what a failure does is the screen's `startUp`. */
+  /**
+   * The marker cookie first, and then the web view; the permission requests follow, so no
+   * page waits on a prompt. Then each step after the one before it; what a failure does is
+   * the screen's `startUp`.
+   */
   private async _startUp(): Promise<void> {
+    await this._setCookieBeforeFirstLoad();
+    this.mayLoad.value = true;
     const steps: [string, () => Promise<void>][] = [
       ['PERMISSION', () => this._requestPermissions()],
       ['COOKIE', () => setMarkerCookie(this.url)],
@@ -152,6 +166,28 @@ export class WebViewScreenSession {
     if (this._closed) return;
     void this._connectivity.checkInitialConnectivity();
     this._connectivity.listenToConnectivityChanges();
+  }
+
+  /**
+   * Waits for the marker cookie, but not for ever: a cookie store that does not answer must
+   * not keep the page from loading. A failure lets the page load without the cookie; the
+   * write after the permission requests tries again.
+   */
+  private async _setCookieBeforeFirstLoad(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<'late'>((resolve) => {
+      timer = setTimeout(() => resolve('late'), COOKIE_WAIT_MS);
+    });
+    try {
+      const outcome = await Promise.race([setMarkerCookie(this.url), givenUp]);
+      if (outcome === 'late') {
+        Global.log.warning(this._line('COOKIE ERROR', `not set within ${COOKIE_WAIT_MS} ms`));
+      }
+    } catch (error) {
+      Global.log.error(this._line('COOKIE ERROR', errorText(error)));
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async _requestPermissions(): Promise<void> {
