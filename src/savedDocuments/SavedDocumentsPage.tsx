@@ -3,9 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BRAND_BLUE_CSS } from '../config/theme/palette';
 import { navigation } from '../core/navigation/NavigationService';
-import { usePageSetup, useRouteKey } from '../core/navigation/routeHooks';
+import { useRouteKey, useScreenController } from '../core/navigation/routeHooks';
 import { useObservable } from '../core/Observable';
-import { registry } from '../core/registry';
 import { ThemedText } from '../uikit/ThemedText';
 import { useMinimumTouchTarget } from '../uikit/touchTarget';
 import { documentDetails } from './rules/documentDetails';
@@ -113,8 +112,9 @@ function EmptyState() {
 
 /** The PDFs saved on the phone, newest first: open, share or delete each. */
 export function SavedDocumentsPage() {
-  const controller = usePageSetup(() =>
-    registry.put(SavedDocumentsController, new SavedDocumentsController()),
+  const controller = useScreenController(
+    SavedDocumentsController,
+    () => new SavedDocumentsController(),
   );
   const documents = useObservable(controller.documents);
   const routeKey = useRouteKey();
