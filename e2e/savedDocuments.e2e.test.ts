@@ -59,7 +59,6 @@ test('two downloaded invoices stay at hand offline: listed, opened, shared and d
     expect(
       await rows.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label'))),
     ).toEqual(['Open Invoice 1001 (inline).pdf', 'Open Invoice 1001.pdf']);
-    console.log(await rows.first().evaluate((e) => e.outerHTML));
     await expectNoSeriousViolations(page);
     await phoneShot(page, 'list');
 
