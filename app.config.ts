@@ -20,6 +20,7 @@ import { withSavedDocumentsShortcut } from './plugins/withSavedDocumentsShortcut
 import { androidPackageFromEnv } from './src/config/appSigning';
 import { portalOriginFromEnv } from './src/config/portalOrigin';
 import { LAUNCHED_SCHEMES } from './src/rules/schemes';
+import { appIconsFontFamily } from './src/platform/appIcons';
 import { openSansFontPluginOptions } from './src/platform/openSans';
 import { HIGH_IMPORTANCE_CHANNEL } from './src/push/highImportanceChannel';
 
@@ -81,8 +82,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-screen-orientation',
-      'expo-sqlite',
-      ['expo-font', openSansFontPluginOptions()],
+      [
+        'expo-font',
+        {
+          android: { fonts: [...openSansFontPluginOptions().android.fonts, appIconsFontFamily] },
+        },
+      ],
       // withNotificationSmallIcon sets the small icon, NOTIFICATION_SMALL_ICON: no `icon` here.
       ['expo-notifications', { defaultChannel: HIGH_IMPORTANCE_CHANNEL.id }],
       [

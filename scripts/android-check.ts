@@ -10,6 +10,14 @@ import { promisify } from 'node:util';
 
 import { PNG } from 'pngjs';
 
+import {
+  budgetFile,
+  bundleFiles,
+  exportAndroid,
+  exportedAssets,
+  overBudget,
+  readBudget,
+} from './android/bundleWeight';
 import { filesUnder } from './android/filesUnder';
 import { launcherShortcuts, stringResources } from './android/launcherShortcuts';
 import { runManifestChecks } from './android/manifestChecks';
@@ -75,26 +83,34 @@ function megabytes(bytes: number): string {
 
 async function checkBundle(): Promise<Outcome> {
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'velmore-android-bundle-'));
-  const { code, output } = await run(
-    ['expo', 'export', '--platform', 'android', '--output-dir', workDir],
-    ROOT,
-  );
+  const { code, output } = await exportAndroid(ROOT, workDir);
   if (code !== 0) {
     return { ok: false, lines: [`FAIL expo export exited with ${code}`], log: output, workDir };
   }
-  const bundleDir = path.join(workDir, '_expo', 'static', 'js', 'android');
-  const bundles = (await filesUnder(bundleDir).catch(() => [])).filter((file) =>
-    /\.(hbc|js)$/.test(file),
-  );
+  const bundles = await bundleFiles(workDir);
   if (bundles.length === 0) {
-    return { ok: false, lines: [`FAIL no bundle in ${bundleDir}`], log: output, workDir };
+    return { ok: false, lines: [`FAIL no bundle in ${workDir}`], log: output, workDir };
   }
+  const budget = await readBudget(ROOT);
   const lines = [];
+  let ok = true;
   for (const bundle of bundles) {
     const { size } = await stat(bundle);
-    lines.push(`pass ${path.relative(workDir, bundle)}: ${megabytes(size)}`);
+    const name = path.relative(workDir, bundle);
+    const over = bundle.endsWith('.hbc') ? overBudget(size, budget) : undefined;
+    if (over) {
+      ok = false;
+      lines.push(
+        `FAIL ${name}: ${over} (${path.relative(ROOT, budgetFile(ROOT))}); ` +
+          'cut what grew, or raise the budget in the same commit and say why',
+      );
+    } else {
+      lines.push(`pass ${name}: ${megabytes(size)} (budget ${megabytes(budget)})`);
+    }
   }
-  return { ok: true, lines, workDir };
+  const assets = await exportedAssets(workDir);
+  lines.push(`     assets beside it: ${assets.files} files, ${megabytes(assets.bytes)}`);
+  return { ok, lines, workDir };
 }
 
 async function checkManifest(): Promise<Outcome> {

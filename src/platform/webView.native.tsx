@@ -15,6 +15,7 @@ import type {
 
 import { createPermissionService, type AppPermission } from './permissionService';
 import type { WebViewController, WebViewProps } from './webView';
+import { isWebViewAddress } from './webViewAddress';
 import { BRIDGE_SCRIPT } from './webViewBridge';
 import { WebViewSession } from './webViewSession';
 
@@ -33,14 +34,6 @@ async function requestPermissionsFor(resources: readonly string[]): Promise<void
     const permission = RESOURCE_PERMISSIONS.get(resource);
     if (permission) await permissions.request(permission);
   }
-}
-
-const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
-
-/** Whether the web view shows the address itself; one without a scheme is left to it. */
-function isWebViewAddress(url: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
-  return scheme === undefined || WEB_VIEW_SCHEMES.has(scheme.toLowerCase());
 }
 
 /**

@@ -1,8 +1,10 @@
 import { createElement, useEffect, useState } from 'react';
 
 import { readBuildSettings } from './buildSettings';
+import { loadFromApp } from './preview/frameNavigation';
 import { installFrameHooks, isHooked, type FrameHookEvents } from './preview/webFrameHooks';
 import type { WebViewController, WebViewProps } from './webView';
+import { isWebViewAddress } from './webViewAddress';
 import { BRIDGE_SCRIPT } from './webViewBridge';
 import { WebViewSession } from './webViewSession';
 
@@ -15,8 +17,6 @@ type FrameWindow = Window & {
 
 // How often the frame is checked for a new document while a load is under way.
 const NEW_DOCUMENT_POLL_MS = 4;
-
-const isWebAddress = (url: string) => /^https?:/i.test(url);
 
 function navigationEntryOf(win: Window): { status?: number; isReload: boolean } {
   const entry = win.performance?.getEntriesByType?.('navigation')[0] as
@@ -53,8 +53,8 @@ class FrameSession extends WebViewSession<Callbacks> {
     super(callbacks);
     this._hookEvents = {
       navigationRequest: (url) => this._ask(url),
-      navigate: (url) => this._navigate(url),
       navigationStarted: (url) => this._loadStarting(url),
+      otherAppAddress: (url) => this.events.onOtherAppAddress(url),
       newWindow: (url) => this.events.onNewWindow(url),
       historyChanged: (kind) => this._historyChanged(kind),
       download: (url, name) => this.events.onDownloadRequest(url, name),
@@ -170,18 +170,19 @@ class FrameSession extends WebViewSession<Callbacks> {
   }
 
   /**
-   * Loads `url` in the frame. A browser frame cannot open other schemes: their load start is
-   * reported, so the app can hand the address over, and the page stays.
+   * Loads `url` in the frame for the app, without asking the policy. A browser frame cannot
+   * open other schemes: their load start is reported, so the app can hand the address over,
+   * and the page stays.
    */
   private _navigate(url: string): void {
-    if (!isWebAddress(url)) {
+    if (!isWebViewAddress(url)) {
       this.events.onLoadStarted(url);
       return;
     }
     this._loadStarting(url);
     this._pendingUrl = url;
     const win = this._window();
-    if (win) win.location.assign(url);
+    if (win) loadFromApp(win, url);
     else this._setSrc(url);
   }
 

@@ -52,8 +52,9 @@ export interface WebViewEvents {
   /**
    * A navigation to another app's address (a scheme other than http, https, about, data, blob
    * and javascript) that `onNavigationRequest` let through. Android's web view would try to show
-   * it, fail, and report no load start for it first; so the native web view cancels it and
-   * reports it here, where the load-start hand-off takes it. The preview never reports it.
+   * it, fail, and report no load start for it first; so the web view cancels it and reports it
+   * here, where the load-start hand-off takes it. The preview's frame, which cannot show it
+   * either, does the same.
    */
   onOtherAppAddress?(url: string): void;
   /** A page-bridge call or message that was refused or dropped, with the reason. */
