@@ -13,7 +13,7 @@ import { withBuildSettings } from './plugins/withBuildSettings';
 import { withDarkStatusBarIcons } from './plugins/withDarkStatusBarIcons';
 import { googleServicesFileFromEnv } from './plugins/googleServicesFile';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
-import { withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
+import { CAMERA_CAPTURE_ACTIONS, withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
 import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { withSavedDocumentsShortcut } from './plugins/withSavedDocumentsShortcut';
@@ -101,7 +101,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   };
   return withPlugins(expoConfig, [
     [withBuildSettings, { settings: savedSettings(env), releaseProblems: problems }],
-    [withLaunchedAppQueries, { schemes: LAUNCHED_SCHEMES, mimeTypes: ['application/pdf'] }],
+    [
+      withLaunchedAppQueries,
+      {
+        schemes: LAUNCHED_SCHEMES,
+        mimeTypes: ['application/pdf'],
+        actions: CAMERA_CAPTURE_ACTIONS,
+      },
+    ],
     [withNotificationSmallIcon, { icon: NOTIFICATION_ICON }],
     withEnglishOnlyLocale,
     withDarkStatusBarIcons,
