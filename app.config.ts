@@ -1,7 +1,12 @@
 // The config loader compiles this file alone; tsx lets it import the app's own TypeScript.
 import 'tsx/cjs';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
+
+import { versionCodeFromEnv, versionName } from './plugins/appVersion';
 
 import {
   buildEnvironment,
@@ -11,12 +16,14 @@ import {
 } from './plugins/buildSettings';
 import { withBuildSettings } from './plugins/withBuildSettings';
 import { withDarkStatusBarIcons } from './plugins/withDarkStatusBarIcons';
+import { EAS_FILE, EAS_PROFILE_SETTING, easProfile } from './plugins/easProfile';
 import { googleServicesFileFromEnv } from './plugins/googleServicesFile';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { CAMERA_CAPTURE_ACTIONS, withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
 import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
 import { withSavedDocumentsShortcut } from './plugins/withSavedDocumentsShortcut';
+import { withUploadSigning } from './plugins/withUploadSigning';
 import { androidPackageFromEnv } from './src/config/appSigning';
 import { portalOriginFromEnv } from './src/config/portalOrigin';
 import { LAUNCHED_SCHEMES } from './src/rules/schemes';
@@ -34,14 +41,22 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServicesFile = googleServicesFileFromEnv(env, projectRoot);
   const portalOrigin = portalOriginFromEnv(env);
   const problems = releaseProblems({ portalOrigin, googleServicesFile });
-  if (env.EAS_BUILD_PROFILE === 'production' && problems.length > 0) {
+  // EAS reads the config for a build profile of eas.json; EAS_BUILD is set on its builders.
+  const profileName = env[EAS_PROFILE_SETTING];
+  const profile = profileName
+    ? easProfile(readFileSync(path.join(projectRoot, EAS_FILE), 'utf8'), profileName)
+    : undefined;
+  if (profile?.release && problems.length > 0) {
     throw new Error(`${RELEASE_REFUSED}\n  ${problems.join('\n  ')}`);
   }
+  const version = versionName(readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+  // EAS keeps the version code of its builds (eas.json: appVersionSource "remote").
+  const versionCode = profile === undefined ? versionCodeFromEnv(env) : undefined;
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'Velmore',
     slug: 'velmore',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     // The root view's colour (expo-system-ui), under the splash page's white.
@@ -50,6 +65,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     platforms: ['android', 'web'],
     android: {
       package: androidPackageFromEnv(env),
+      ...(versionCode !== undefined && { versionCode }),
       adaptiveIcon: {
         foregroundImage: './assets/icons/adaptive-icon.png',
         monochromeImage: './assets/icons/adaptive-icon.png',
@@ -114,5 +130,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withDarkStatusBarIcons,
     [withPortalAppLinks, { origin: portalOrigin, pathPrefixes: PORTAL_LINK_PATH_PREFIXES }],
     withSavedDocumentsShortcut,
+    // EAS signs its builds with the credentials it keeps.
+    ...(env.EAS_BUILD === 'true' ? [] : [withUploadSigning]),
   ]);
 };
