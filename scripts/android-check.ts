@@ -33,6 +33,7 @@ import { UPLOAD_KEY_SETTINGS, uploadSigningGradle } from '../plugins/uploadSigni
 import { SMALL_ICON_NAME, SMALL_ICON_SIZES } from '../plugins/withNotificationSmallIcon';
 import { googleServicesFileFromEnv } from '../plugins/googleServicesFile';
 import { portalOriginFromEnv } from '../src/config/portalOrigin';
+import { THROW_IN_SCREEN_EVENT } from '../src/platform/ScreenFault.web';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -108,6 +109,12 @@ async function checkBundle(): Promise<Outcome> {
     } else {
       lines.push(`pass ${name}: ${megabytes(size)} (budget ${megabytes(budget)})`);
     }
+    // The preview's way to make a screen fail stays in the preview.
+    const previewOnly = (await readFile(bundle)).includes(THROW_IN_SCREEN_EVENT);
+    if (previewOnly) ok = false;
+    lines.push(
+      `${previewOnly ? 'FAIL' : 'pass'} ${name} holds nothing of the preview's screen fault (${THROW_IN_SCREEN_EVENT})`,
+    );
   }
   const assets = await exportedAssets(workDir);
   lines.push(`     assets beside it: ${assets.files} files, ${megabytes(assets.bytes)}`);
