@@ -37,6 +37,7 @@ import { SHORTCUT_LABELS } from '../plugins/withSavedDocumentsShortcut';
 import { SAVED_DOCUMENTS_SHORTCUT_URL } from '../src/appLinks/rules/launcherShortcuts';
 import { androidPackageFromEnv } from '../src/config/appSigning';
 import { portalOriginFromEnv } from '../src/config/portalOrigin';
+import { THROW_IN_SCREEN_EVENT } from '../src/platform/ScreenFault.web';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -112,6 +113,12 @@ async function checkBundle(): Promise<Outcome> {
     } else {
       lines.push(`pass ${name}: ${megabytes(size)} (budget ${megabytes(budget)})`);
     }
+    // The preview's way to make a screen fail stays in the preview.
+    const previewOnly = (await readFile(bundle)).includes(THROW_IN_SCREEN_EVENT);
+    if (previewOnly) ok = false;
+    lines.push(
+      `${previewOnly ? 'FAIL' : 'pass'} ${name} holds nothing of the preview's screen fault (${THROW_IN_SCREEN_EVENT})`,
+    );
   }
   const assets = await exportedAssets(workDir);
   lines.push(`     assets beside it: ${assets.files} files, ${megabytes(assets.bytes)}`);
