@@ -11,9 +11,14 @@ export class UriText {
   // null: not parsed yet.
   private _uri: URIComponent | undefined | null;
 
+  /**
+   * `normalForm`: the text is known to be what serialising its parse gives, so that a rule may
+   * rewrite one part of it by splicing the text.
+   */
   constructor(
     readonly text: string,
     uri: URIComponent | undefined | null = null,
+    readonly normalForm = false,
   ) {
     this._uri = uri;
   }
@@ -34,12 +39,14 @@ export class UriText {
 export function eventUri(url: string | null | undefined): UriText {
   if (url === null || url === undefined) return new UriText('', undefined);
   const canonical = canonicalUriParts(url);
-  if (canonical) return new UriText(url, canonical);
+  if (canonical) return new UriText(url, canonical, true);
   const parsed = parseAbsoluteUri(url);
   if (!parsed) return new UriText(url, undefined);
   const text = serialize(parsed);
-  // The parse of the reported text is the parse of the normal form only when they are equal.
-  return text === url ? new UriText(text, parsed) : new UriText(text);
+  // The parse of the reported text is the parse of the normal form only when they are equal;
+  // else the scan reads the normal form's parts, and where it cannot they are parsed on use.
+  if (text === url) return new UriText(text, parsed, true);
+  return new UriText(text, canonicalUriParts(text) ?? null, true);
 }
 
 /** The normalised text of a reported address (see `eventUri`). */
