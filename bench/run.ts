@@ -20,6 +20,7 @@ const SECTIONS: { script: string; nodeArgs?: string[]; external?: string[] }[] =
   { script: 'firstPaint.bench.ts', external: ['playwright-core'] },
   { script: 'navigation.bench.ts' },
   { script: 'documents.bench.ts', nodeArgs: ['--expose-gc'] },
+  { script: 'logMasking.bench.ts' },
 ];
 
 // `npm run bench -- navigation firstPaint` runs only the sections named.
