@@ -19,6 +19,7 @@ import {
   readBudget,
 } from './android/bundleWeight';
 import { filesUnder } from './android/filesUnder';
+import { appGradleChecks } from './android/gradle/appGradleChecks';
 import { launcherShortcuts, stringResources } from './android/launcherShortcuts';
 import { runManifestChecks } from './android/manifestChecks';
 import { runNativeCheck } from './android/native/nativeCheck';
@@ -152,6 +153,13 @@ async function checkManifest(): Promise<Outcome> {
     ...(await checkGeneratedFiles(path.join(workDir, 'android', 'app'))),
     ...(await checkBuildSettings(workDir)),
     ...(await checkUploadSigning(workDir)),
+    ...(await appGradleChecks(
+      path.join(workDir, 'android'),
+      releaseProblems({
+        portalOrigin: portalOriginFromEnv(process.env),
+        googleServicesFile: googleServicesFileFromEnv(process.env, ROOT, () => {}),
+      }),
+    )),
   ];
   const ok = results.every((result) => result.passed);
   const lines = results.map(
