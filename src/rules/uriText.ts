@@ -12,10 +12,19 @@ export class UriText {
     protected _text: string,
     // null: not parsed yet.
     protected _uri: URIComponent | undefined | null = null,
+    protected _normalForm = false,
   ) {}
 
   get text(): string {
     return this._text;
+  }
+
+  /**
+   * Whether the text is known to be what serialising its parse gives, so that a rule may
+   * rewrite one part of it by splicing the text.
+   */
+  get normalForm(): boolean {
+    return this._normalForm;
   }
 
   /** The text parsed as an absolute URI; undefined when it is not one. */
@@ -37,6 +46,7 @@ class ReportedUri extends UriText {
     const canonical = canonicalUriParts(url);
     if (canonical) {
       this._uri = canonical;
+      this._normalForm = true;
       return;
     }
     const parsed = parseAbsoluteUri(url);
@@ -45,8 +55,10 @@ class ReportedUri extends UriText {
       return;
     }
     this._text = serialize(parsed);
-    // The parse of the reported text is the parse of the normal form only when they are equal.
-    this._uri = this._text === url ? parsed : null;
+    this._normalForm = true;
+    // The parse of the reported text is the parse of the normal form only when they are equal;
+    // else the scan reads the normal form's parts, and where it cannot they are parsed on use.
+    this._uri = this._text === url ? parsed : (canonicalUriParts(this._text) ?? null);
   }
 }
 
