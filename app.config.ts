@@ -1,7 +1,12 @@
 // The config loader compiles this file alone; tsx lets it import the app's own TypeScript.
 import 'tsx/cjs';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
+
+import { versionCodeFromEnv, versionName } from './plugins/appVersion';
 
 import {
   buildEnvironment,
@@ -11,14 +16,17 @@ import {
 } from './plugins/buildSettings';
 import { withBuildSettings } from './plugins/withBuildSettings';
 import { withDarkStatusBarIcons } from './plugins/withDarkStatusBarIcons';
+import { EAS_FILE, EAS_PROFILE_SETTING, easProfile } from './plugins/easProfile';
 import { googleServicesFileFromEnv } from './plugins/googleServicesFile';
 import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
-import { withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
+import { CAMERA_CAPTURE_ACTIONS, withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
 import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
+import { withUploadSigning } from './plugins/withUploadSigning';
 import { androidPackageFromEnv } from './src/config/appSigning';
 import { portalOriginFromEnv } from './src/config/portalOrigin';
 import { LAUNCHED_SCHEMES } from './src/rules/schemes';
+import { appIconsFontFamily } from './src/platform/appIcons';
 import { openSansFontPluginOptions } from './src/platform/openSans';
 import { HIGH_IMPORTANCE_CHANNEL } from './src/push/highImportanceChannel';
 
@@ -32,14 +40,22 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServicesFile = googleServicesFileFromEnv(env, projectRoot);
   const portalOrigin = portalOriginFromEnv(env);
   const problems = releaseProblems({ portalOrigin, googleServicesFile });
-  if (env.EAS_BUILD_PROFILE === 'production' && problems.length > 0) {
+  // EAS reads the config for a build profile of eas.json; EAS_BUILD is set on its builders.
+  const profileName = env[EAS_PROFILE_SETTING];
+  const profile = profileName
+    ? easProfile(readFileSync(path.join(projectRoot, EAS_FILE), 'utf8'), profileName)
+    : undefined;
+  if (profile?.release && problems.length > 0) {
     throw new Error(`${RELEASE_REFUSED}\n  ${problems.join('\n  ')}`);
   }
+  const version = versionName(readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+  // EAS keeps the version code of its builds (eas.json: appVersionSource "remote").
+  const versionCode = profile === undefined ? versionCodeFromEnv(env) : undefined;
   const expoConfig: ExpoConfig = {
     ...config,
     name: 'Velmore',
     slug: 'velmore',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     // The root view's colour (expo-system-ui), under the splash page's white.
@@ -48,6 +64,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     platforms: ['android', 'web'],
     android: {
       package: androidPackageFromEnv(env),
+      ...(versionCode !== undefined && { versionCode }),
       adaptiveIcon: {
         foregroundImage: './assets/icons/adaptive-icon.png',
         monochromeImage: './assets/icons/adaptive-icon.png',
@@ -80,8 +97,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-screen-orientation',
-      'expo-sqlite',
-      ['expo-font', openSansFontPluginOptions()],
+      [
+        'expo-font',
+        {
+          android: { fonts: [...openSansFontPluginOptions().android.fonts, appIconsFontFamily] },
+        },
+      ],
       // withNotificationSmallIcon sets the small icon, NOTIFICATION_SMALL_ICON: no `icon` here.
       ['expo-notifications', { defaultChannel: HIGH_IMPORTANCE_CHANNEL.id }],
       [
@@ -95,10 +116,19 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   };
   return withPlugins(expoConfig, [
     [withBuildSettings, { settings: savedSettings(env), releaseProblems: problems }],
-    [withLaunchedAppQueries, { schemes: LAUNCHED_SCHEMES, mimeTypes: ['application/pdf'] }],
+    [
+      withLaunchedAppQueries,
+      {
+        schemes: LAUNCHED_SCHEMES,
+        mimeTypes: ['application/pdf'],
+        actions: CAMERA_CAPTURE_ACTIONS,
+      },
+    ],
     [withNotificationSmallIcon, { icon: NOTIFICATION_ICON }],
     withEnglishOnlyLocale,
     withDarkStatusBarIcons,
     [withPortalAppLinks, { origin: portalOrigin, pathPrefixes: PORTAL_LINK_PATH_PREFIXES }],
+    // EAS signs its builds with the credentials it keeps.
+    ...(env.EAS_BUILD === 'true' ? [] : [withUploadSigning]),
   ]);
 };

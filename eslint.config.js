@@ -16,7 +16,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*'],
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'test-results/*',
+      '.bench-build-*/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -6,21 +6,28 @@
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildSync } from 'esbuild';
 
-/** The sections, in the order they print: each a script, and what Node needs to run it. */
-const SECTIONS: { script: string; nodeArgs?: string[] }[] = [
+/**
+ * The sections, in the order they print: each a script, what Node needs to run it, and the
+ * packages it loads from node_modules instead of building them in (a browser driver).
+ */
+const SECTIONS: { script: string; nodeArgs?: string[]; external?: string[] }[] = [
+  { script: 'bundle.bench.ts' },
+  { script: 'firstPaint.bench.ts', external: ['playwright-core'] },
   { script: 'navigation.bench.ts' },
   { script: 'documents.bench.ts', nodeArgs: ['--expose-gc'] },
 ];
 
-const outDir = mkdtempSync(join(tmpdir(), 'velmore-bench-'));
+// A folder in the project root, so that a built section finds the packages left out of it in
+// node_modules, and the project's files where its modules look for them (beside __dirname).
+const outDir = mkdtempSync(join(__dirname, '..', '.bench-build-'));
 let failed = false;
 try {
   for (const [index, section] of SECTIONS.entries()) {
+    if (process.env.BENCH_ONLY && !section.script.startsWith(process.env.BENCH_ONLY)) continue;
     const outfile = join(outDir, `section${index}.cjs`);
     buildSync({
       entryPoints: [join(__dirname, section.script)],
@@ -29,6 +36,7 @@ try {
       format: 'cjs',
       target: 'node20',
       keepNames: false,
+      external: section.external,
       outfile,
       logLevel: 'warning',
     });

@@ -33,6 +33,7 @@ describe('the settings a Gradle build embeds', () => {
       ANDROID_PACKAGE: null,
       GOOGLE_SERVICES_JSON: null,
       ANDROID_SIGNING_CERT_SHA256: null,
+      ANDROID_VERSION_CODE: null,
     });
     const env = buildEnvironment(shell, '/p', GRADLE_RUN, read);
     expect(env.PORTAL_ORIGIN).toBe('https://portal.example.com');

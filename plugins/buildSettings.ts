@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ANDROID_PACKAGE_SETTING, SIGNING_CERT_SETTING } from '../src/config/appSigning';
+import { VERSION_CODE_SETTING } from './appVersion';
 import { GOOGLE_SERVICES_SETTING } from './googleServicesFile';
 import { DEFAULT_PORTAL_ORIGIN, PORTAL_ORIGIN_SETTING } from '../src/config/portalOrigin';
 
@@ -13,6 +14,7 @@ export const BUILD_SETTINGS = [
   ANDROID_PACKAGE_SETTING,
   GOOGLE_SERVICES_SETTING,
   SIGNING_CERT_SETTING,
+  VERSION_CODE_SETTING,
 ] as const;
 
 /** Where prebuild keeps the settings it generated the Android project with. */

@@ -4,14 +4,11 @@ import path from 'node:path';
 import { type ConfigPlugin, withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
 
 import { releaseGuard, SAVED_SETTINGS_FILE, type SavedSettings } from './buildSettings';
-
-const BEGIN = '// @generated begin velmore-release-guard';
-const END = '// @generated end velmore-release-guard';
+import { withGeneratedBlock } from './generatedGradleBlock';
 
 /** app/build.gradle with the release guard at its end, replacing an earlier one. */
 export function withReleaseGuardIn(buildGradle: string, problems: readonly string[]): string {
-  const kept = buildGradle.replace(new RegExp(`\\n?${BEGIN}[\\s\\S]*?${END}\\n?`), '\n');
-  return `${kept.trimEnd()}\n\n${BEGIN}\n${releaseGuard(problems)}\n${END}\n`;
+  return withGeneratedBlock(buildGradle, 'velmore-release-guard', releaseGuard(problems));
 }
 
 export interface BuildSettingsProps {

@@ -1,6 +1,6 @@
 import { attr, children } from '../scripts/android/manifestChecks';
 import { editSample } from './fixtures/sampleManifest';
-import { addLaunchedAppQueries } from './withLaunchedAppQueries';
+import { addLaunchedAppQueries, CAMERA_CAPTURE_ACTIONS } from './withLaunchedAppQueries';
 
 const declared = (xml: ReturnType<typeof children>) =>
   xml
@@ -25,4 +25,16 @@ test('every scheme and document type gets one VIEW intent, and a second run adds
       'android.intent.action.VIEW',
     ]);
   }
+});
+
+test('an action gets an intent of its own, with no data, once', async () => {
+  const queries = { schemes: [], mimeTypes: [], actions: CAMERA_CAPTURE_ACTIONS };
+  const { manifest } = await editSample((m) =>
+    addLaunchedAppQueries(addLaunchedAppQueries(m, queries), queries),
+  );
+  const intents = children(manifest.root, 'queries').flatMap((query) => children(query, 'intent'));
+  const actionOnly = intents.filter((intent) => children(intent, 'data').length === 0);
+  expect(
+    actionOnly.flatMap((i) => children(i, 'action')).map((a) => attr(a, 'android:name')),
+  ).toEqual([...CAMERA_CAPTURE_ACTIONS]);
 });

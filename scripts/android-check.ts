@@ -10,6 +10,14 @@ import { promisify } from 'node:util';
 
 import { PNG } from 'pngjs';
 
+import {
+  budgetFile,
+  bundleFiles,
+  exportAndroid,
+  exportedAssets,
+  overBudget,
+  readBudget,
+} from './android/bundleWeight';
 import { filesUnder } from './android/filesUnder';
 import { runManifestChecks } from './android/manifestChecks';
 import { runNativeCheck } from './android/native/nativeCheck';
@@ -21,6 +29,7 @@ import {
 } from './android/patchedSources';
 import { removedApiUses } from './android/removedGradleApis';
 import { RELEASE_REFUSED, releaseProblems } from '../plugins/buildSettings';
+import { UPLOAD_KEY_SETTINGS, uploadSigningGradle } from '../plugins/uploadSigning';
 import { SMALL_ICON_NAME, SMALL_ICON_SIZES } from '../plugins/withNotificationSmallIcon';
 import { googleServicesFileFromEnv } from '../plugins/googleServicesFile';
 import { portalOriginFromEnv } from '../src/config/portalOrigin';
@@ -47,11 +56,15 @@ interface Outcome {
   workDir: string;
 }
 
-function run(args: string[], cwd: string): Promise<{ code: number | null; output: string }> {
+function run(
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd,
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -71,26 +84,34 @@ function megabytes(bytes: number): string {
 
 async function checkBundle(): Promise<Outcome> {
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'velmore-android-bundle-'));
-  const { code, output } = await run(
-    ['expo', 'export', '--platform', 'android', '--output-dir', workDir],
-    ROOT,
-  );
+  const { code, output } = await exportAndroid(ROOT, workDir);
   if (code !== 0) {
     return { ok: false, lines: [`FAIL expo export exited with ${code}`], log: output, workDir };
   }
-  const bundleDir = path.join(workDir, '_expo', 'static', 'js', 'android');
-  const bundles = (await filesUnder(bundleDir).catch(() => [])).filter((file) =>
-    /\.(hbc|js)$/.test(file),
-  );
+  const bundles = await bundleFiles(workDir);
   if (bundles.length === 0) {
-    return { ok: false, lines: [`FAIL no bundle in ${bundleDir}`], log: output, workDir };
+    return { ok: false, lines: [`FAIL no bundle in ${workDir}`], log: output, workDir };
   }
+  const budget = await readBudget(ROOT);
   const lines = [];
+  let ok = true;
   for (const bundle of bundles) {
     const { size } = await stat(bundle);
-    lines.push(`pass ${path.relative(workDir, bundle)}: ${megabytes(size)}`);
+    const name = path.relative(workDir, bundle);
+    const over = bundle.endsWith('.hbc') ? overBudget(size, budget) : undefined;
+    if (over) {
+      ok = false;
+      lines.push(
+        `FAIL ${name}: ${over} (${path.relative(ROOT, budgetFile(ROOT))}); ` +
+          'cut what grew, or raise the budget in the same commit and say why',
+      );
+    } else {
+      lines.push(`pass ${name}: ${megabytes(size)} (budget ${megabytes(budget)})`);
+    }
   }
-  return { ok: true, lines, workDir };
+  const assets = await exportedAssets(workDir);
+  lines.push(`     assets beside it: ${assets.files} files, ${megabytes(assets.bytes)}`);
+  return { ok, lines, workDir };
 }
 
 async function checkManifest(): Promise<Outcome> {
@@ -104,6 +125,7 @@ async function checkManifest(): Promise<Outcome> {
   const { code, output } = await run(
     ['expo', 'prebuild', '--platform', 'android', '--no-install'],
     workDir,
+    UPLOAD_KEY_IN_SHELL,
   );
   if (code !== 0) {
     return { ok: false, lines: [`FAIL expo prebuild exited with ${code}`], log: output, workDir };
@@ -118,6 +140,7 @@ async function checkManifest(): Promise<Outcome> {
     ...runManifestChecks(await readFile(manifestFile, 'utf8'), undefined, libraryManifests),
     ...(await checkGeneratedFiles(path.join(workDir, 'android', 'app'))),
     ...(await checkBuildSettings(workDir)),
+    ...(await checkUploadSigning(workDir)),
   ];
   const ok = results.every((result) => result.passed);
   const lines = results.map(
@@ -196,6 +219,39 @@ async function checkBuildSettings(projectDir: string): Promise<FileCheck[]> {
           problems.every((problem) => gradle.includes(JSON.stringify(problem))) &&
           gradle.includes('it.name.toLowerCase().contains("release")')
         );
+      },
+    ),
+  ]);
+}
+
+/** Upload key settings in prebuild's shell, each value a marker to look for in its output. */
+const UPLOAD_KEY_IN_SHELL: Record<string, string> = Object.fromEntries(
+  UPLOAD_KEY_SETTINGS.map((name) => [name, `${name.toLowerCase()}-in-prebuild-shell`]),
+);
+
+/**
+ * Release builds are signed with the upload key that Gradle reads when it runs: the block is in
+ * app/build.gradle, and not one of the values prebuild's shell held is written anywhere.
+ */
+async function checkUploadSigning(projectDir: string): Promise<FileCheck[]> {
+  const androidDir = path.join(projectDir, 'android');
+  return Promise.all([
+    fileCheck('app/build.gradle signs release builds with the upload key', async () =>
+      (await readFile(path.join(androidDir, 'app', 'build.gradle'), 'utf8')).includes(
+        uploadSigningGradle(),
+      ),
+    ),
+    fileCheck(
+      `no value of ${UPLOAD_KEY_SETTINGS.join(', ')} is written into the Android project`,
+      async () => {
+        const values = Object.values(UPLOAD_KEY_IN_SHELL);
+        for (const file of await filesUnder(androidDir)) {
+          const text = await readFile(file, 'latin1');
+          if (values.some((value) => text.includes(value))) {
+            throw new Error(`${path.relative(projectDir, file)} holds one`);
+          }
+        }
+        return true;
       },
     ),
   ]);

@@ -40,14 +40,10 @@ test('a stored dark mode still shows the light theme', async () => {
   expect(ports.keyValueStore.values.get('theme_mode')).toBe('dark');
 });
 
-test('no text is shown while the typeface loads', async () => {
+test('the app is drawn at once while the typeface is on its way', async () => {
   freshApp();
   mockFonts = { status: 'loading' };
-  const view = render(<App controllers={testControllers} />);
-  expect(view.toJSON()).toBeNull();
-
-  mockFonts = { status: 'ready' };
-  view.rerender(<App controllers={testControllers} />);
+  render(<App controllers={testControllers} />);
   expect(await screen.findByText(/^light theme/)).toBeTruthy();
 });
 

@@ -14,14 +14,15 @@ import { NotificationBannerHost } from './platform/NotificationBannerHost';
 import { routeTable } from './routes/routeTable';
 import { ThemeBuilder } from './shared/ThemeBuilder';
 
-/** The navigator on its named routes, in the light theme, once the typeface can be drawn. */
+/**
+ * The navigator on its named routes, in the light theme. It is drawn at once: where the
+ * typeface is still on its way (the preview), text takes it when it arrives.
+ */
 function RootConfiguration() {
   const fonts = useOpenSans();
   useEffect(() => {
     if (fonts.status === 'failed') Global.log.warning(`FONT LOAD ERROR => ${fonts.reason}`);
   }, [fonts]);
-  // No text before the typeface is ready; after a failure the system font stands in.
-  if (fonts.status === 'loading') return null;
   const theme = AppTheme.lightTheme;
   return (
     <ThemeProvider theme={theme}>

@@ -29,6 +29,7 @@ jest.mock('react-native-webview', () => {
       goBack: () => calls.push(['goBack']),
       stopLoading: () => calls.push(['stopLoading']),
       injectJavaScript: (script: string) => calls.push(['injectJavaScript', script]),
+      loadUrl: (url: string) => calls.push(['loadUrl', url]),
       answerPermissionRequest: (...args: unknown[]) =>
         calls.push(['answerPermissionRequest', ...args]),
       answerGeolocationPermissionsShowPrompt: (...args: unknown[]) =>

@@ -17,6 +17,8 @@ const NO_MANAGE_STORAGE =
   "android.permission.MANAGE_EXTERNAL_STORAGE is not requested, and stripped from the libraries' manifests";
 const QUERIES_UPI = '<queries> lets the app ask who opens upi: addresses';
 const QUERIES_PDF = '<queries> lets the app ask who views application/pdf';
+const QUERIES_CAMERA =
+  '<queries> lets a capture file field find the camera app (android.media.action.IMAGE_CAPTURE)';
 const SMALL_ICON =
   'notifications shown by Firebase and by expo-notifications use @drawable/ic_stat_logo';
 const CHANNEL = 'Firebase notifications default to the channel "high_importance_channel"';
@@ -109,6 +111,12 @@ test.each<[string, (xml: string) => string, string[]]>([
     'no PDF viewer query',
     (xml) => xml.replace(intentFor('android:mimeType="application/pdf"'), ''),
     [QUERIES_PDF],
+  ],
+  [
+    // Under package visibility the capture field's camera app would not be found.
+    'no camera app query',
+    (xml) => xml.replace(/\s*<intent>\s*<action android:name="android.media.action.IMAGE_CAPTURE"\/>\s*<\/intent>/, ''),
+    [QUERIES_CAMERA],
   ],
   [
     "expo-notifications' own icon left as the small icon",

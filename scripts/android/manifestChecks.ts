@@ -1,5 +1,6 @@
 import { XMLParser } from 'fast-xml-parser';
 
+import { CAMERA_CAPTURE_ACTIONS } from '../../plugins/withLaunchedAppQueries';
 import { appLinkHosts, PORTAL_LINK_PATH_PREFIXES } from '../../plugins/withPortalAppLinks';
 import { portalOriginFromEnv } from '../../src/config/portalOrigin';
 import { LAUNCHED_SCHEMES } from '../../src/rules/schemes';
@@ -117,6 +118,15 @@ export class AndroidManifest {
     );
   }
 
+  /** Whether some <queries> intent names this action with no data. */
+  queriesAction(action: string): boolean {
+    return this.queryIntents.some(
+      (intent) =>
+        children(intent, 'data').length === 0 &&
+        children(intent, 'action').some((entry) => attr(entry, 'android:name') === action),
+    );
+  }
+
   /** Every activity's filters that take web addresses a browser could open: VIEW + BROWSABLE. */
   get webLinkFilters(): WebLinkFilter[] {
     return this.activities.flatMap((activity) =>
@@ -231,6 +241,10 @@ export const manifestChecks: ManifestCheck[] = [
     name: '<queries> lets the app ask who views application/pdf',
     holds: (m) => m.queriesView('android:mimeType', 'application/pdf'),
   },
+  ...CAMERA_CAPTURE_ACTIONS.map((action) => ({
+    name: `<queries> lets a capture file field find the camera app (${action})`,
+    holds: (m: AndroidManifest) => m.queriesAction(action),
+  })),
   {
     name: `notifications shown by Firebase and by expo-notifications use ${SMALL_ICON}`,
     holds: (m) =>

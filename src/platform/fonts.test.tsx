@@ -80,7 +80,7 @@ describe('in the browser preview', () => {
     return fresh('./fonts.web');
   }
 
-  test('registers one Open Sans face per weight and is ready once all have loaded', async () => {
+  test('registers one Open Sans face per weight and the icons, ready once all have loaded', async () => {
     const { fonts, hook } = loadWebFonts();
     expect(fonts.openSansFamily).toBe('OpenSans, System');
     expect(hook.result.current).toEqual({ status: 'loading' });
@@ -89,12 +89,13 @@ describe('in the browser preview', () => {
       'OpenSans 500',
       'OpenSans 600',
       'OpenSans 700',
+      'AppIcons 400',
     ]);
     expect(faces[0].source).toMatch(/^url\("\/assets\/font-.+\.ttf"\)$/);
 
-    await act(async () => faces.slice(0, 3).forEach((face) => face.settle?.()));
+    await act(async () => faces.slice(0, 4).forEach((face) => face.settle?.()));
     expect(hook.result.current).toEqual({ status: 'loading' });
-    await act(async () => faces[3].settle?.());
+    await act(async () => faces[4].settle?.());
     expect(hook.result.current).toEqual({ status: 'ready' });
   });
 
@@ -104,7 +105,7 @@ describe('in the browser preview', () => {
     expect(hook.result.current).toEqual({ status: 'failed', reason: 'A network error occurred.' });
   });
 
-  test('faces that never arrive stop holding the app after ten seconds', async () => {
+  test('faces that never arrive are reported as failed after ten seconds', async () => {
     const { hook } = loadWebFonts();
     await act(async () => {
       jest.advanceTimersByTime(9_999);

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useSyncExternalStore } from 'react';
 
+import { APP_ICONS_FAMILY } from './appIcons';
 import type { FontLoadState } from './fonts';
 import { ListenerSet } from '../lang/listenerSet';
 import { OPEN_SANS_FAMILY } from './openSans';
@@ -9,15 +10,40 @@ import { OPEN_SANS_FAMILY } from './openSans';
 // while a face is missing.
 export const openSansFamily = `${OPEN_SANS_FAMILY}, System`;
 
-/** After this long the app is shown in the system font; faces that arrive later swap in. */
+/** After this long a face still missing counts as failed; if it arrives later it still swaps in. */
 export const FONT_LOAD_TIMEOUT_MS = 10_000;
 
+interface Face {
+  family: string;
+  weight: string;
+  module: number;
+  /**
+   * Text is drawn at once in the system font and takes Open Sans when it arrives ("swap"), so
+   * nothing waits for the files; an icon stays blank until its font is there ("block"), since
+   * a stand-in font has no such glyph.
+   */
+  display: 'swap' | 'block';
+}
+
+const openSans = (weight: string, module: number): Face => ({
+  family: OPEN_SANS_FAMILY,
+  weight,
+  module,
+  display: 'swap',
+});
+
 // One face per weight under one family, so the browser picks the file for each weight.
-const FACES: readonly (readonly [weight: string, module: number])[] = [
-  ['400', require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf') as number],
-  ['500', require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf') as number],
-  ['600', require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf') as number],
-  ['700', require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf') as number],
+const FACES: readonly Face[] = [
+  openSans('400', require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf')),
+  openSans('500', require('@expo-google-fonts/open-sans/500Medium/OpenSans_500Medium.ttf')),
+  openSans('600', require('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf')),
+  openSans('700', require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf')),
+  {
+    family: APP_ICONS_FAMILY,
+    weight: '400',
+    module: require('../../assets/fonts/AppIcons.ttf'),
+    display: 'block',
+  },
 ];
 
 let state: FontLoadState = { status: 'loading' };
@@ -31,12 +57,12 @@ function settle(next: FontLoadState): void {
 
 async function loadFaces(): Promise<void> {
   await Promise.all(
-    FACES.map(async ([weight, module]) => {
+    FACES.map(async ({ family, weight, module, display }) => {
       const url = Asset.fromModule(module).uri;
-      const face = new FontFace(OPEN_SANS_FAMILY, `url(${JSON.stringify(url)})`, {
+      const face = new FontFace(family, `url(${JSON.stringify(url)})`, {
         weight,
         style: 'normal',
-        display: 'swap',
+        display,
       });
       document.fonts.add(face);
       await face.load();

@@ -5,7 +5,10 @@ import { PermissionsAndroid } from 'react-native';
 
 import type { CompleteWebViewEvents, WebViewController, WebViewSettings } from './webView';
 import { PlatformWebView } from './webView.native';
-import { BRIDGE_SCRIPT } from './webViewBridge';
+import { BLOB_HOLD_MS, BRIDGE_SCRIPT } from './webViewBridge';
+
+/** The key written into a bridge script. */
+const bridgeKeyOf = (script: string) => /var key = "([0-9a-f]+)";/.exec(script)?.[1];
 
 // Android 12 and later: the user may grant approximate location only, which expo-location
 // reports as granted.
@@ -43,6 +46,8 @@ function events(): jest.Mocked<CompleteWebViewEvents> {
     onHttpError: jest.fn(),
     onLoadError: jest.fn(),
     onOtherAppAddress: jest.fn(),
+    onLateNavigationAnswer: jest.fn(),
+    onRendererGone: jest.fn(),
     onBridgeProblem: jest.fn(),
   };
 }
@@ -81,8 +86,10 @@ test('the web view gets the settings, the bridge script and every address scheme
     mixedContentMode: 'never',
     originWhitelist: ['*'],
     geolocationEnabled: true,
-    injectedJavaScriptBeforeContentLoaded: BRIDGE_SCRIPT,
   });
+  // The page bridge, with the key its main-frame calls carry.
+  expect(native().injectedJavaScriptBeforeContentLoaded).toContain('window.VelmoreBridge = {');
+  expect(bridgeKeyOf(native().injectedJavaScriptBeforeContentLoaded)).toMatch(/^[0-9a-f]{32}$/);
 });
 
 // File inputs go through the library's file chooser, which hands the page content:// files;
@@ -205,29 +212,81 @@ describe('the bridge script at document start', () => {
     );
   });
 
-  test('a second run, at page start, leaves the one bridge and forwards each console line once', () => {
+  /** A page as the bridge script sees it: its console, its object URLs and the app's channel. */
+  function page() {
     const postMessage = jest.fn();
-    const page = {
+    const revoked: string[] = [];
+    const window = {
       ReactNativeWebView: { postMessage },
       crypto: { getRandomValues: (bytes: Uint8Array) => bytes.fill(7) },
-    } as { VelmoreBridge?: unknown; ReactNativeWebView: object; crypto: object };
+      URL: { revokeObjectURL: (url: string) => revoked.push(url) },
+    } as {
+      VelmoreBridge?: { _releaseBlob(url: string): void };
+      ReactNativeWebView: object;
+      crypto: object;
+      URL: { revokeObjectURL(url: string): void };
+    };
     const pageConsole = { log: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() };
-    const run = () => new Function('window', 'console', BRIDGE_SCRIPT)(page, pageConsole);
+    const run = () => new Function('window', 'console', BRIDGE_SCRIPT)(window, pageConsole);
+    const posted = () =>
+      postMessage.mock.calls.map(([data]) => JSON.parse(data as string) as { lines?: string[] });
+    return { window, pageConsole, run, posted, revoked };
+  }
 
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a second run, at page start, leaves the one bridge and forwards each console line once', () => {
+    const { window, pageConsole, run, posted } = page();
     run();
-    const bridge = page.VelmoreBridge;
+    const bridge = window.VelmoreBridge;
     run();
     pageConsole.log('hi');
+    jest.runOnlyPendingTimers();
 
-    expect(page.VelmoreBridge).toBe(bridge);
-    expect(postMessage).toHaveBeenCalledTimes(1);
+    expect(window.VelmoreBridge).toBe(bridge);
+    expect(posted()).toEqual([{ velmore: 'console', lines: ['hi'] }]);
+  });
+
+  // The same channel carries the page's calls, and its messages queue with the navigation
+  // answers the web view waits for.
+  test('a page that logs in a loop sends one bounded message, not one per line', () => {
+    const { pageConsole, run, posted } = page();
+    const pageLog = pageConsole.log;
+    run();
+    for (let i = 0; i < 1000; i++) pageConsole.log(`line ${i}`, { i });
+    pageConsole.warn('x'.repeat(10_000));
+    expect(posted()).toEqual([]);
+    jest.runOnlyPendingTimers();
+
+    const [message, ...others] = posted();
+    expect(others).toEqual([]);
+    expect(message.lines).toHaveLength(51);
+    expect(message.lines?.[0]).toBe('line 0 {"i":0}');
+    expect(message.lines?.[50]).toBe('(951 more console lines not forwarded)');
+    // The page's own console still gets every line.
+    expect(pageLog).toHaveBeenCalledTimes(1000);
+  });
+
+  test('an object URL revoked right after its click stays readable until the app has read it', () => {
+    const { window, run, revoked } = page();
+    run();
+    window.URL.revokeObjectURL('blob:https://portal.example/1');
+    window.URL.revokeObjectURL('blob:https://portal.example/2');
+    expect(revoked).toEqual([]);
+
+    window.VelmoreBridge?._releaseBlob('blob:https://portal.example/1');
+    expect(revoked).toEqual(['blob:https://portal.example/1']);
+    // One the app never reads is freed after a while all the same.
+    jest.advanceTimersByTime(BLOB_HOLD_MS);
+    expect(revoked).toEqual(['blob:https://portal.example/1', 'blob:https://portal.example/2']);
   });
 });
 
 describe('page bridge', () => {
   const MARK = '0123456789abcdef0123456789abcdef';
-  const call = (id: number, name: string, args: unknown[] = []) =>
-    JSON.stringify({ velmore: 'call', id: `${MARK}:${id}`, name, args });
+  const call = (id: number, name: string, args: unknown[] = [], key?: string) =>
+    JSON.stringify({ velmore: 'call', id: `${MARK}:${id}`, key, name, args });
   const settled = () =>
     calls.filter(([kind]) => kind === 'injectJavaScript').map(([, script]) => script);
 
@@ -236,12 +295,21 @@ describe('page bridge', () => {
     const handler = jest.fn(async (args: readonly unknown[]) => ({ got: args }));
     controller.registerPageHandler('downloadPdf', handler);
 
+    // As a web view with the web-message listener reports them: the main frame posted.
     await act(async () => {
-      native().onMessage({ nativeEvent: { data: call(1, 'downloadPdf', ['a.pdf']), url: PORTAL } });
       native().onMessage({
-        nativeEvent: { data: call(2, 'downloadPdf', []), url: 'https://evil.example' },
+        nativeEvent: { data: call(1, 'downloadPdf', ['a.pdf']), url: PORTAL, isMainFrame: true },
       });
-      native().onMessage({ nativeEvent: { data: call(3, 'nothing'), url: PORTAL } });
+      native().onMessage({
+        nativeEvent: {
+          data: call(2, 'downloadPdf', []),
+          url: 'https://evil.example',
+          isMainFrame: true,
+        },
+      });
+      native().onMessage({
+        nativeEvent: { data: call(3, 'nothing'), url: PORTAL, isMainFrame: true },
+      });
     });
     expect(handler).toHaveBeenCalledTimes(1);
     // The refusals settle at once; the handler's answer follows when it resolves.
@@ -269,12 +337,43 @@ describe('page bridge', () => {
     expect(settled()).toEqual([]);
   });
 
+  // With the listener, a frame's message names the frame's own origin, and says it is a frame.
+  // Without it (older WebViews) it names the main frame's address whichever frame posted: only
+  // the main frame's bridge script has the key.
+  test.each([
+    ['a frame, as the listener reports it', { isMainFrame: false }, false, 'only the main frame'],
+    ['no listener, a call without the key', {}, false, 'calls from frames are refused'],
+    ['no listener, a call with the key', { withKey: true }, true, undefined],
+  ])('a portal page call from %s', async (_case, how, runs, refusal) => {
+    const { handlers, controller, native } = mount();
+    const handler = jest.fn(async () => true);
+    controller.registerPageHandler('downloadPdf', handler);
+    const key =
+      'withKey' in how ? bridgeKeyOf(native().injectedJavaScriptBeforeContentLoaded) : undefined;
+    const isMainFrame = 'isMainFrame' in how ? how.isMainFrame : undefined;
+    await act(async () => {
+      native().onMessage({
+        nativeEvent: { data: call(1, 'downloadPdf', ['a.pdf'], key), url: PORTAL, isMainFrame },
+      });
+    });
+    expect(handler.mock.calls.length).toBe(runs ? 1 : 0);
+    if (refusal) {
+      expect(handlers.onBridgeProblem).toHaveBeenCalledWith(expect.stringContaining(refusal));
+    } else {
+      expect(handlers.onBridgeProblem).not.toHaveBeenCalled();
+    }
+  });
+
   test('console messages arrive as text', () => {
     const { handlers, native } = mount();
     native().onMessage({
       nativeEvent: { data: JSON.stringify({ velmore: 'console', text: 'hi' }), url: PORTAL },
     });
     expect(handlers.onConsoleMessage).toHaveBeenCalledWith('hi');
+    native().onMessage({
+      nativeEvent: { data: JSON.stringify({ velmore: 'console', lines: ['a', 'b'] }), url: PORTAL },
+    });
+    expect(handlers.onConsoleMessage.mock.calls.slice(1)).toEqual([['a'], ['b']]);
   });
 });
 
@@ -413,5 +512,82 @@ describe('requests the patched native view reports', () => {
     expect(answers('answerGeolocationPermissionsShowPrompt')).toEqual([
       ['answerGeolocationPermissionsShowPrompt', 6, false, false],
     ]);
+  });
+});
+
+describe('navigations the patched native view settles or reports', () => {
+  test('another app address, cancelled natively, is offered to the policy, then handed over if allowed', () => {
+    const { handlers, native } = mount();
+    handlers.onNavigationRequest.mockImplementation((url) => url === 'bhim://pay');
+    for (const url of ['bhim://pay', 'tel:+911234567890']) {
+      native().onOtherAppAddress({ nativeEvent: { url, isForMainFrame: true, hasGesture: true } });
+    }
+    expect(handlers.onNavigationRequest.mock.calls).toEqual([
+      ['bhim://pay'],
+      ['tel:+911234567890'],
+    ]);
+    expect(handlers.onOtherAppAddress.mock.calls).toEqual([['bhim://pay']]);
+  });
+
+  test("a frame's own web navigation loads in the frame without passing the hand-offs", () => {
+    const { handlers, native } = mount();
+    const request = { url: 'https://www.youtube.com/embed/1', isForMainFrame: false };
+    expect(native().onShouldStartLoadWithRequest(request)).toBe(true);
+    expect(handlers.onNavigationRequest).not.toHaveBeenCalled();
+  });
+
+  // The report and the answer travel apart: the answer through the module call the waiting
+  // thread listens for, the report as a view event.
+  test.each([
+    ['answer first, allowed', 'answer', true, [['loadUrl', `${PORTAL}/invoice/7`]]],
+    ['report first, allowed', 'report', true, [['loadUrl', `${PORTAL}/invoice/7`]]],
+    ['answer first, refused', 'answer', false, []],
+    ['report first, refused', 'report', false, []],
+  ])(
+    'a late answer (%s) loads the address again only once allowed',
+    (_case, first, allowed, loads) => {
+      const { handlers, native } = mount();
+      handlers.onNavigationRequest.mockReturnValue(allowed);
+      const url = `${PORTAL}/invoice/7`;
+      const answer = () =>
+        native().onShouldStartLoadWithRequest({ url, isForMainFrame: true, lockIdentifier: 12 });
+      const report = () =>
+        native().onNavigationAnswerLate({
+          nativeEvent: { url, lockIdentifier: 12, waitedMs: 251.4 },
+        });
+      if (first === 'answer') {
+        answer();
+        report();
+      } else {
+        report();
+        answer();
+      }
+      expect(calls).toEqual(loads);
+      expect(handlers.onLateNavigationAnswer).toHaveBeenCalledWith(url, 251);
+    },
+  );
+
+  test('a renderer that goes away: a new web view on the address shown, and a report', () => {
+    const { handlers, native, navEvent } = mount();
+    act(() => native().onLoad(navEvent(`${PORTAL}/invoice/7`)));
+    const before = screen.getByTestId('react-native-webview');
+    act(() => native().onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    const after = screen.getByTestId('react-native-webview');
+    expect(after).not.toBe(before);
+    expect(after.props.source).toEqual({ uri: `${PORTAL}/invoice/7` });
+    expect(handlers.onRendererGone).toHaveBeenCalledWith(`${PORTAL}/invoice/7`, true);
+  });
+
+  test('a geolocation prompt the web view hides gets no answer and asks for no permission', async () => {
+    const { handlers, native } = mount();
+    let answer: (value: { allow: boolean; retain: boolean }) => void = () => {};
+    handlers.onGeolocationPrompt.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const ask = jest.mocked(requestForegroundPermissionsAsync);
+    ask.mockClear();
+    native().onGeolocationPermissionsShowPrompt({ nativeEvent: { requestId: 9, origin: PORTAL } });
+    native().onGeolocationPermissionsHidePrompt({ nativeEvent: { requestIds: [9] } });
+    await act(async () => answer({ allow: true, retain: true }));
+    expect(calls).toEqual([]);
+    expect(ask).not.toHaveBeenCalled();
   });
 });

@@ -1,22 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewGeolocationPermissionsHidePromptEvent,
   WebViewGeolocationPermissionsShowPromptEvent,
   WebViewMessageEvent,
   WebViewNavigation,
+  WebViewNavigationAnswerLateEvent,
   WebViewNavigationEvent,
+  WebViewOtherAppAddressEvent,
   WebViewPermissionRequestEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { createPermissionService, type AppPermission } from './permissionService';
 import type { WebViewController, WebViewProps } from './webView';
 import { isWebViewAddress } from './webViewAddress';
-import { BRIDGE_SCRIPT } from './webViewBridge';
+import { bridgeKey, bridgeScript } from './webViewBridge';
 import { WebViewSession } from './webViewSession';
 
 type Callbacks = Pick<WebViewProps, 'events' | 'mayCallHandlers'>;
@@ -36,6 +40,9 @@ async function requestPermissionsFor(resources: readonly string[]): Promise<void
   }
 }
 
+/** How many navigation answers are kept for a late-answer report that may follow them. */
+const KEPT_ANSWERS = 32;
+
 /**
  * One mounted web view: its handle, what it shows and its page bridge. react-native-webview has
  * no `loadUrl` and no history query on its ref, so loading an address changes the `source` prop
@@ -46,14 +53,24 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
   private _view: WebView | null = null;
   private _url: string | undefined;
   private _canGoBack = false;
+  /** The policy's answers by the native wait's lock, for a late-answer report. */
+  private readonly _answers = new Map<number, { url: string; allowed: boolean }>();
+  /** Late-answer reports that came before the answer itself. */
+  private readonly _lateBeforeAnswer = new Set<number>();
+  /** Geolocation prompts the web view has hidden: their answers are not sent. */
+  private readonly _hiddenPrompts = new Set<number>();
   readonly controller: WebViewController;
+  /** The page bridge's script, with a key that only the main frame's copy carries. */
+  readonly bridgeScript: string;
 
   constructor(
     callbacks: Callbacks,
     private _source: string,
     private readonly _setSource: (url: string) => void,
+    key = bridgeKey(),
   ) {
-    super(callbacks);
+    super(callbacks, key);
+    this.bridgeScript = bridgeScript(key);
     this.controller = {
       canGoBack: async () => this._canGoBack,
       goBack: async () => this._view?.goBack(),
@@ -86,15 +103,66 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
     this.events.onHistoryUpdated(nativeEvent.url, nativeEvent.navigationType === 'reload');
   };
 
+  // The patched web view asks only about the main frame's web addresses, while its UI thread
+  // waits (see onNavigationAnswerLate); a frame's own navigations load in the frame. Other
+  // apps' addresses come through onOtherAppAddress instead. Both kinds can still come here when
+  // the library cannot wait (a debugger attached), where the answer is all that counts.
+  onShouldStartLoad = (request: ShouldStartLoadRequest): boolean => {
+    const { url, isForMainFrame, lockIdentifier } = request;
+    if (isForMainFrame === false && isWebViewAddress(url)) return true;
+    if (!isWebViewAddress(url)) {
+      this._handOver(url);
+      return false;
+    }
+    const allowed = this.events.onNavigationRequest(url);
+    this._keepAnswer(lockIdentifier, url, allowed);
+    return allowed;
+  };
+
   // Android's web view tries every address it is let through and reports its load start only
   // from the visited-history callback, so another app's address would fail in the web view
-  // (ERR_UNKNOWN_URL_SCHEME) before the load-start hand-off ever saw it.
-  onShouldStartLoad = ({ url }: ShouldStartLoadRequest): boolean => {
-    if (!this.events.onNavigationRequest(url)) return false;
-    if (isWebViewAddress(url)) return true;
-    this.events.onOtherAppAddress(url);
-    return false;
+  // (ERR_UNKNOWN_URL_SCHEME) before the load-start hand-off ever saw it: the patched view
+  // cancels it at once and reports it here (a frame's only when the user tapped).
+  onOtherAppAddress = ({ nativeEvent }: WebViewOtherAppAddressEvent): void => {
+    this._handOver(nativeEvent.url);
   };
+
+  // The answer came too late and the web view cancelled the navigation: load it now if the
+  // policy allowed it. The report and the answer travel separately, in either order.
+  onNavigationAnswerLate = ({ nativeEvent }: WebViewNavigationAnswerLateEvent): void => {
+    const { url, lockIdentifier, waitedMs } = nativeEvent;
+    this.events.onLateNavigationAnswer(url, Math.round(waitedMs));
+    const answer = this._answers.get(lockIdentifier);
+    if (!answer) {
+      this._lateBeforeAnswer.add(lockIdentifier);
+      return;
+    }
+    this._answers.delete(lockIdentifier);
+    if (answer.allowed) this._loadAgain(answer.url);
+  };
+
+  private _handOver(url: string): void {
+    if (this.events.onNavigationRequest(url)) this.events.onOtherAppAddress(url);
+  }
+
+  private _keepAnswer(lock: number | undefined, url: string, allowed: boolean): void {
+    if (lock === undefined) return;
+    if (this._lateBeforeAnswer.delete(lock)) {
+      if (allowed) this._loadAgain(url);
+      return;
+    }
+    this._answers.set(lock, { url, allowed });
+    for (const oldest of this._answers.keys()) {
+      if (this._answers.size <= KEPT_ANSWERS) break;
+      this._answers.delete(oldest);
+    }
+  }
+
+  // The app's own load, which the web view does not offer to the policy again.
+  private _loadAgain(url: string): void {
+    if (this._view?.loadUrl) this._view.loadUrl(url);
+    else this._load(url);
+  }
 
   // Unless the error is claimed, the library covers the web view with its own error screen
   // until the next page loads; the screens handle load errors themselves.
@@ -114,7 +182,7 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
   };
 
   onMessage = ({ nativeEvent }: WebViewMessageEvent): void => {
-    this._bridge.receive(nativeEvent.data, nativeEvent.url);
+    this._bridge.receive(nativeEvent.data, nativeEvent.url, nativeEvent.isMainFrame);
   };
 
   onFileDownload = ({ nativeEvent }: FileDownloadEvent): void => {
@@ -142,13 +210,36 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
     void this.events
       .onGeolocationPrompt(origin)
       .then(async (answer) => {
-        if (answer.allow) await permissions.request('location');
+        if (answer.allow && !this._hiddenPrompts.has(requestId)) {
+          await permissions.request('location');
+        }
         return answer;
       })
       .catch(() => ({ allow: false, retain: false }))
-      .then(({ allow, retain }) =>
-        this._view?.answerGeolocationPermissionsShowPrompt?.(requestId, allow, allow && retain),
-      );
+      .then(({ allow, retain }) => {
+        if (this._hiddenPrompts.delete(requestId)) return;
+        this._view?.answerGeolocationPermissionsShowPrompt?.(requestId, allow, allow && retain);
+      });
+  };
+
+  // The page that asked went away: its prompt needs no answer (the native side has let go of it).
+  onGeolocationPromptsHidden = ({ nativeEvent }: WebViewGeolocationPermissionsHidePromptEvent) => {
+    for (const requestId of nativeEvent.requestIds) this._hiddenPrompts.add(requestId);
+  };
+
+  /** The address to show again in a new web view when the renderer is gone. */
+  get shownUrl(): string {
+    return this._url ?? this._source;
+  }
+
+  onRendererGone = (
+    { nativeEvent }: WebViewRenderProcessGoneEvent,
+    remount: (url: string) => void,
+  ) => {
+    const url = this.shownUrl;
+    this._source = url;
+    remount(url);
+    this.events.onRendererGone(url, nativeEvent.didCrash);
   };
 
   private _load(url: string): void {
@@ -169,9 +260,15 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
  */
 export function PlatformWebView({ initialUrl, settings, events, mayCallHandlers }: WebViewProps) {
   const [source, setSource] = useState(initialUrl);
+  // A new key is a new native web view: the one whose renderer has gone is destroyed.
+  const [generation, setGeneration] = useState(0);
   const [session] = useState(
     () => new NativeWebViewSession({ events, mayCallHandlers }, initialUrl, setSource),
   );
+  const remount = useCallback((url: string) => {
+    setSource(url);
+    setGeneration((previous) => previous + 1);
+  }, []);
   // Effects call the screen's handlers in block bodies: whatever a handler returns must never
   // become the effect's clean-up (React would call it when the web view unmounts).
   useEffect(() => {
@@ -183,6 +280,7 @@ export function PlatformWebView({ initialUrl, settings, events, mayCallHandlers 
 
   return (
     <WebView
+      key={generation}
       ref={(view) => session.attach(view)}
       style={styles.fill}
       source={{ uri: source }}
@@ -196,8 +294,11 @@ export function PlatformWebView({ initialUrl, settings, events, mayCallHandlers 
       geolocationEnabled
       javaScriptEnabled
       domStorageEnabled
-      injectedJavaScriptBeforeContentLoaded={BRIDGE_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={session.bridgeScript}
       onShouldStartLoadWithRequest={(request) => session.onShouldStartLoad(request)}
+      onOtherAppAddress={(event) => session.onOtherAppAddress(event)}
+      onNavigationAnswerLate={(event) => session.onNavigationAnswerLate(event)}
+      onRenderProcessGone={(event) => session.onRendererGone(event, remount)}
       onLoadStart={(event) => session.onLoadStart(event)}
       onLoad={(event) => session.onLoad(event)}
       onNavigationStateChange={(event) => session.track(event)}
@@ -207,6 +308,7 @@ export function PlatformWebView({ initialUrl, settings, events, mayCallHandlers 
       onFileDownload={(event) => session.onFileDownload(event)}
       onPermissionRequest={(event) => session.onPermissionRequest(event)}
       onGeolocationPermissionsShowPrompt={(event) => session.onGeolocationPrompt(event)}
+      onGeolocationPermissionsHidePrompt={(event) => session.onGeolocationPromptsHidden(event)}
       onHttpError={({ nativeEvent }) =>
         session.events.onHttpError(nativeEvent.statusCode, nativeEvent.url)
       }

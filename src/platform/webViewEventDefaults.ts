@@ -21,6 +21,8 @@ const NO_OP_REPORTS: Omit<CompleteWebViewEvents, AnsweredRequest> = {
   onHttpError: drop,
   onLoadError: drop,
   onOtherAppAddress: drop,
+  onLateNavigationAnswer: drop,
+  onRendererGone: drop,
   onBridgeProblem: drop,
 };
 

@@ -14,9 +14,14 @@ export abstract class WebViewSession<C extends SessionCallbacks> {
   protected readonly _bridge: BridgeDispatcher;
   private _events: CompleteWebViewEvents;
 
-  constructor(protected _callbacks: C) {
+  /** `bridgeKey`: the key the page bridge's script was given, if any. */
+  constructor(
+    protected _callbacks: C,
+    bridgeKey?: string,
+  ) {
     this._events = withNoOpReports(_callbacks.events);
     this._bridge = new BridgeDispatcher({
+      key: bridgeKey,
       mayCall: (senderUrl) => this._callbacks.mayCallHandlers(senderUrl),
       runInPage: (script) => this._runInPage(script),
       onConsoleMessage: (text) => this.events.onConsoleMessage(text),

@@ -57,6 +57,16 @@ export interface WebViewEvents {
    * either, does the same.
    */
   onOtherAppAddress?(url: string): void;
+  /**
+   * The native web view waited `waitedMs` for `onNavigationRequest` and cancelled the navigation
+   * rather than let it through; the web view loads `url` again itself if the answer was allow.
+   */
+  onLateNavigationAnswer?(url: string, waitedMs: number): void;
+  /**
+   * The page's renderer crashed or was ended by the system. The web view has been replaced by a
+   * new one on `url`, the address the old one showed.
+   */
+  onRendererGone?(url: string | undefined, didCrash: boolean): void;
   /** A page-bridge call or message that was refused or dropped, with the reason. */
   onBridgeProblem?(text: string): void;
 }

@@ -8,7 +8,6 @@ test.each([
   [`${PORTAL}/user/login?x=1`, true],
   ['https://WWW.Portal.Velmore.Example/invoice/7', true],
   ['HTTPS://portal.velmore.example', true],
-  ['https://portal.velmore.example:8443/', true],
   ['http://portal.velmore.example/', false],
   ['https://evil.example/?https://portal.velmore.example', false],
   ['https://portal.velmore.example.evil.example/', false],

@@ -30,16 +30,56 @@ export function isWebUri(uri: URIComponent): boolean {
   return (scheme === 'http' || scheme === 'https') && !!uri.host;
 }
 
+const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
+
+/** The port a URI names, or its scheme's default port when it names none. */
+function effectivePort(uri: URIComponent): number | undefined {
+  const { port } = uri;
+  if (port === undefined || port === '') return DEFAULT_PORTS[uri.scheme?.toLowerCase() ?? ''];
+  return Number(port);
+}
+
+interface PortalOriginParts {
+  text: string;
+  scheme: string;
+  host: string;
+  wwwHost: string;
+  port: number | undefined;
+}
+
+let portalParts: PortalOriginParts | undefined;
+
+function portalOriginParts(portalOrigin: string): PortalOriginParts | undefined {
+  if (portalParts?.text !== portalOrigin) {
+    const portal = parseAbsoluteUri(portalOrigin);
+    if (!portal?.host || !portal.scheme) return undefined;
+    const host = portal.host.toLowerCase();
+    portalParts = {
+      text: portalOrigin,
+      scheme: portal.scheme.toLowerCase(),
+      host,
+      wwwHost: `www.${host}`,
+      port: effectivePort(portal),
+    };
+  }
+  return portalParts;
+}
+
 /**
- * Whether a URL or origin belongs to the portal: the portal's scheme, and its host (letter
- * case ignored) or that host with "www." in front.
+ * Whether a parsed URI belongs to the portal: the portal origin's scheme, its host (letter case
+ * ignored) or that host with "www." in front, and its port, the scheme's default port standing
+ * for none. Another port is another origin, as for every browser.
  */
+export function uriBelongsToPortal(uri: URIComponent, portalOrigin: string): boolean {
+  const portal = portalOriginParts(portalOrigin);
+  if (!portal || !uri.host || uri.scheme?.toLowerCase() !== portal.scheme) return false;
+  const host = uri.host.toLowerCase();
+  if (host !== portal.host && host !== portal.wwwHost) return false;
+  return effectivePort(uri) === portal.port;
+}
+
+/** Whether a URL or origin text belongs to the portal (`uriBelongsToPortal`). */
 export function belongsToPortal(urlOrOrigin: string, portalOrigin: string): boolean {
   const candidate = parseAbsoluteUri(urlOrOrigin);
-  const portal = parseAbsoluteUri(portalOrigin);
-  if (!candidate?.host || !portal?.host) return false;
-  if (candidate.scheme?.toLowerCase() !== portal.scheme?.toLowerCase()) return false;
-  const host = candidate.host.toLowerCase();
-  const portalHost = portal.host.toLowerCase();
-  return host === portalHost || host === `www.${portalHost}`;
+  return candidate !== undefined && uriBelongsToPortal(candidate, portalOrigin);
 }

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../uikit/AppIcon';
 
 /** The exit-to-app icon: an arrow leaving a box. */
 export function ExitToAppIcon({ size, color }: { size: number; color: string }) {
   return (
-    <MaterialIcons
+    <AppIcon
       testID="exit-to-app-icon"
-      role="img"
-      aria-label="Exit app"
+      label="Exit app"
       name="exit-to-app"
       size={size}
       color={color}

@@ -6,7 +6,7 @@
  * opens the file (truncating it unless it appends) before it decodes, and decodes like
  * android.util.Base64 (URL_SAFE flags with the `urlSafe` option that our patch adds, DEFAULT
  * flags without), which skips every character outside the alphabet it is told;
- * moveAsync is a rename that replaces the target; deleteAsync fails on a missing file unless
+ * moveAsync is a rename that replaces the target; readAsStringAsync fails on a missing file; deleteAsync fails on a missing file unless
  * it is idempotent; readDirectoryAsync gives the names of a directory's files, hidden ones too.
  */
 
@@ -124,6 +124,13 @@ async function writeAsStringAsync(
   memoryFiles.files.set(path, Buffer.concat([before, bytes]));
 }
 
+async function readAsStringAsync(fileUri: string) {
+  await Promise.resolve();
+  const file = memoryFiles.files.get(pathOf(fileUri));
+  if (!file) throw new Error(`File '${fileUri}' could not be read.`);
+  return file.toString('utf8');
+}
+
 async function moveAsync({ from, to }: { from: string; to: string }) {
   await Promise.resolve();
   const file = memoryFiles.files.get(pathOf(from));
@@ -167,6 +174,7 @@ export const memoryLegacyModule = {
   EncodingType: { UTF8: 'utf8', Base64: 'base64' },
   createDownloadResumable,
   writeAsStringAsync,
+  readAsStringAsync,
   moveAsync,
   deleteAsync,
   readDirectoryAsync,

@@ -1,4 +1,4 @@
-import { belongsToPortal, parseAbsoluteUri } from '../../rules/uri';
+import { parseAbsoluteUri, uriBelongsToPortal } from '../../rules/uri';
 import { eventUrlText } from '../../rules/uriText';
 
 /**
@@ -14,8 +14,9 @@ const LOGIN_PATH = '/user/login';
 export function incomingLinkRoute(text: string, portalOrigin: string): IncomingLinkRoute {
   // Normalised, so that "HTTPS://Portal…" reaches the routing as an absolute "https://" URL.
   const url = eventUrlText(text.trim());
-  if (!belongsToPortal(url, portalOrigin)) return { to: 'ignore' };
-  const path = parseAbsoluteUri(url)?.path ?? '';
+  const uri = parseAbsoluteUri(url);
+  if (!uri || !uriBelongsToPortal(uri, portalOrigin)) return { to: 'ignore' };
+  const path = uri.path ?? '';
   const page = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
   return page === LOGIN_PATH ? { to: 'portal screen' } : { to: 'link screen', url };
 }

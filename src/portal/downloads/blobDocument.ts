@@ -10,7 +10,8 @@ export function isPortalBlob(url: string, portalOrigin: string): boolean {
 /**
  * Run in the page that made `blobUrl`, the only place that can read it: reads the document and
  * hands it to the page handler "downloadPdf" as a data: URL, so that it takes the same way as
- * inline data. A failure is reported to the console, which the app prints.
+ * inline data. A failure is reported to the console, which the app prints. Read or not, the
+ * page bridge may then revoke the object URL, which it kept for this read.
  */
 export function readBlobScript(blobUrl: string, name: string): string {
   return `(function () {
@@ -28,6 +29,9 @@ export function readBlobScript(blobUrl: string, name: string): string {
     .then(function (data) {
       return window.VelmoreBridge.callHandler('downloadPdf', data, ${JSON.stringify(name)});
     })
-    .catch(function (error) { console.error('BLOB DOCUMENT ERROR => ' + error); });
+    .catch(function (error) { console.error('BLOB DOCUMENT ERROR => ' + error); })
+    .then(function () {
+      if (window.VelmoreBridge && window.VelmoreBridge._releaseBlob) window.VelmoreBridge._releaseBlob(url);
+    });
 })();`;
 }

@@ -15,7 +15,7 @@ test.each([
   ['https://www.portal.velmore.example/user/login', true],
   ['https://Portal.Velmore.EXAMPLE/user/register/', true],
   [`${LOGIN}?next=%2Finvoice#top`, true],
-  ['https://portal.velmore.example:8443/user/login', true],
+  ['http://portal.velmore.example/user/login', false],
   [`${LOGIN}//`, false],
   [`${PORTAL}/USER/LOGIN`, false],
   [`${PORTAL}/user/Login`, false],
@@ -65,10 +65,10 @@ test.each([
   ],
   ['a token with a colon is encoded', LOGIN, 'abc:def', `${LOGIN}?fcm_token=abc%3Adef`],
   [
-    'www., trailing slash, port and fragment are kept',
-    'https://www.portal.velmore.example:8443/user/register/#form',
+    'www., trailing slash and fragment are kept, the default port is left out',
+    'https://www.portal.velmore.example:443/user/register/#form',
     'T',
-    'https://www.portal.velmore.example:8443/user/register/?fcm_token=T#form',
+    'https://www.portal.velmore.example/user/register/?fcm_token=T#form',
   ],
 ])('reload: %s', (_case, address, token, expected) => {
   expect(rewriteLoginUrl(address, token, PORTAL)).toEqual({ kind: 'reload', url: expected });

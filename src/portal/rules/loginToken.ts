@@ -1,61 +1,32 @@
 import { serialize, type URIComponent } from 'fast-uri';
 
-import { parseAbsoluteUri } from '../../rules/uri';
+import { uriBelongsToPortal } from '../../rules/uri';
 import { asUriText, type UriText } from '../../rules/uriText';
 import { buildQuery, queryParameters } from './queryString';
 import { PUSH_TOKEN_PARAMETER } from '../../rules/pushTokenParameter';
 
 const LOGIN_PATHS = new Set(['/user/login', '/user/register']);
 
-interface PortalAddress {
-  origin: string;
-  scheme: string | undefined;
-  host: string | undefined;
-  wwwHost: string | undefined;
-}
-
-let portalCache: PortalAddress | undefined;
-
-function portalAddress(portalOrigin: string): PortalAddress {
-  if (portalCache?.origin !== portalOrigin) {
-    const uri = parseAbsoluteUri(portalOrigin);
-    const host = uri?.host?.toLowerCase();
-    portalCache = {
-      origin: portalOrigin,
-      scheme: uri?.scheme?.toLowerCase(),
-      host,
-      wwwHost: host && `www.${host}`,
-    };
-  }
-  return portalCache;
-}
-
 /**
- * Whether the address is the portal's login or register page: the portal host or its "www."
- * form, and the path exactly "/user/login" or "/user/register" (one trailing "/" allowed).
- * Scheme, port, query and fragment do not matter.
+ * Whether the address is the portal's login or register page: an address of the portal's
+ * origin (`uriBelongsToPortal`: scheme, host or its "www." form, port), and the path exactly
+ * "/user/login" or "/user/register" (one trailing "/" allowed). Query and fragment do not
+ * matter. The push token never travels over plain http or to another port.
  */
 export function isVelmoraLoginUrl(uri: URIComponent, portalOrigin: string): boolean {
-  const host = uri.host?.toLowerCase();
-  const portal = portalAddress(portalOrigin);
-  if (!host || !portal.host || (host !== portal.host && host !== portal.wwwHost)) return false;
+  if (!uriBelongsToPortal(uri, portalOrigin)) return false;
   const path = uri.path ?? '';
   const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
   return LOGIN_PATHS.has(trimmed);
 }
 
-/**
- * The login or register page an address text shows, parsed; undefined for any other text.
- * The page must also use the portal's scheme: the push token never travels over plain http.
- */
+/** The login or register page an address text shows, parsed; undefined for any other text. */
 export function loginPageUri(
   link: UriText | string,
   portalOrigin: string,
 ): URIComponent | undefined {
   const uri = asUriText(link).uri;
-  if (!uri || !isVelmoraLoginUrl(uri, portalOrigin)) return undefined;
-  const scheme = portalAddress(portalOrigin).scheme;
-  return scheme !== undefined && uri.scheme?.toLowerCase() === scheme ? uri : undefined;
+  return uri && isVelmoraLoginUrl(uri, portalOrigin) ? uri : undefined;
 }
 
 /** The loop guard: the address already carries this token (compared decoded). */

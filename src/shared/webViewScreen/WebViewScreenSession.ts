@@ -22,6 +22,8 @@ type SessionEvent =
   | 'onLegacyPermissionRequest'
   | 'onGeolocationPrompt'
   | 'onLoadError'
+  | 'onLateNavigationAnswer'
+  | 'onRendererGone'
   | 'onBridgeProblem';
 
 /** What a screen handles itself: its policy, its load handlers, its downloads. */
@@ -93,6 +95,15 @@ export class WebViewScreenSession {
       onGeolocationPrompt: async (origin) => answerGeolocation(origin, Config.portalOrigin),
       onLoadError: (description) => Global.log.error(this._line('WEBVIEW ERROR', description)),
       onBridgeProblem: (text) => Global.log.warning(this._line('PAGE BRIDGE', text)),
+      onLateNavigationAnswer: (url, waitedMs) =>
+        Global.log.warning(this._line('NAVIGATION ANSWER LATE', `${url} (${waitedMs} ms)`)),
+      onRendererGone: (url, didCrash) =>
+        Global.log.error(
+          this._line(
+            'WEBVIEW RENDERER GONE',
+            `${didCrash ? 'crashed' : 'ended'}, reloading ${url ?? ''}`,
+          ),
+        ),
     };
   }
 
