@@ -41,7 +41,6 @@ export class PortalScreenState extends Controller implements DownloadScreen {
   readonly userAgent = Config.portalUserAgent;
 
   readonly session: WebViewScreenSession;
-  private readonly _fcmController: PushTokenSource;
   private readonly _urls: PortalUrlHandlers;
   private readonly _downloads: DocumentDownloads;
   private _backInProgress = false;
@@ -51,14 +50,6 @@ export class PortalScreenState extends Controller implements DownloadScreen {
     options: PortalScreenOptions,
   ) {
     super();
-    this._fcmController = options.fcmController;
-    this._urls = new PortalUrlHandlers(
-      appPortalUrlEffects({
-        webViewController: () => this.session.controller,
-        fcmController: this._fcmController,
-        now: options.now ?? Date.now,
-      }),
-    );
     this._downloads = new DocumentDownloads(this);
     this.session = new WebViewScreenSession({
       url,
@@ -86,6 +77,13 @@ export class PortalScreenState extends Controller implements DownloadScreen {
         onOtherAppAddress: (url) => void this._urls.onLoadStart(url),
       },
     });
+    this._urls = new PortalUrlHandlers(
+      appPortalUrlEffects({
+        session: this.session,
+        fcmController: options.fcmController,
+        now: options.now ?? Date.now,
+      }),
+    );
   }
 
   override onInit(): void {

@@ -49,7 +49,11 @@ let handlers: PortalUrlHandlers;
 function createHandlers() {
   handlers = new PortalUrlHandlers(
     appPortalUrlEffects({
-      webViewController: () => controller,
+      session: {
+        get controller() {
+          return controller;
+        },
+      },
       fcmController: tokens,
       now: () => clock,
     }),

@@ -4,7 +4,11 @@ import { navigation } from '../core/navigation/NavigationService';
 import { port } from '../core/ports';
 import type { WebViewController } from '../platform/webViewTypes';
 import type { HandOffEffects, RuleLog } from '../rules/handOffEffects';
-import type { MapsLaunchEffects } from './MapsLauncher';
+import type { UriText } from '../rules/uriText';
+import { LoginTokenReload } from './LoginTokenReload';
+import { MapsLauncher } from './MapsLauncher';
+import type { NavigationEffects } from './rules/navigationPolicy';
+import type { EventWebView, PageLoadEffects } from './rules/pageLoadRules';
 
 /** Where the portal screen gets the device's push token. */
 export interface PushTokenSource {
@@ -16,37 +20,73 @@ export interface PushTokenSource {
 
 /** What the portal screen itself lends its URL handling. */
 export interface PortalUrlContext {
-  /** The portal web view's controller, while there is a web view. */
-  webViewController(): WebViewController | undefined;
+  /** The screen's web view session: its controller while there is a web view. */
+  readonly session: { readonly controller: WebViewController | undefined };
   readonly fcmController: PushTokenSource;
   /** Milliseconds since the epoch. */
   now(): number;
 }
 
 /** Everything the portal's URL handling does to the world, in one object. */
-export interface PortalUrlEffects extends PortalUrlContext, HandOffEffects, MapsLaunchEffects {
-  /** Opens the URI in another app; false when no app did, rejects when that fails. */
-  launch(uri: string): Promise<boolean>;
+export interface PortalUrlEffects extends HandOffEffects, NavigationEffects, PageLoadEffects {
+  readonly fcmController: PushTokenSource;
   readonly log: RuleLog;
-  /** Goes back one step in the app's navigation with the result. */
-  back(result: string): void;
+  /** The maps hand-off, with the duplicate guard that all its callers share. */
+  readonly maps: MapsLauncher;
+  /** The portal web view's controller now; none while offline or before it is ready. */
+  webView(): EventWebView | undefined;
   /** The portal's origin, read at each use (the build setting is checked then, and may throw). */
   portalOrigin(): string;
+  /** True when it loaded the page again with the token (see `LoginTokenReload`). */
+  reloadLoginPageWithToken(
+    webView: EventWebView | undefined,
+    link: UriText | string,
+  ): Promise<boolean>;
 }
 
-/** The portal URL handling's effects on the app's ports, navigation, logger and settings. */
+/**
+ * The portal URL handling's effects on the app's ports, navigation, logger and settings, and
+ * on the screen's web view as it is at each use.
+ */
 export function appPortalUrlEffects(screen: PortalUrlContext): PortalUrlEffects {
-  return {
-    webViewController: () => screen.webViewController(),
-    fcmController: screen.fcmController,
+  const launch = (uri: string) => port('urlLauncher').open(uri);
+  const canLaunch = (uri: string) => port('urlLauncher').canOpen(uri);
+  const portalOrigin = () => Config.portalOrigin;
+  const maps = new MapsLauncher({
+    launch,
+    canLaunch,
     now: () => screen.now(),
-    launch: (uri) => port('urlLauncher').open(uri),
-    canLaunch: (uri) => port('urlLauncher').canOpen(uri),
+    get log() {
+      return Global.log;
+    },
+  });
+  const tokenReload = new LoginTokenReload({
+    fcmController: screen.fcmController,
+    portalOrigin,
+    get log() {
+      return Global.log;
+    },
+  });
+  return {
+    fcmController: screen.fcmController,
+    maps,
+    launch,
+    canLaunch,
+    portalOrigin,
     snackbar: (title, message) => navigation.snackbar(title, message),
     back: (result) => navigation.back(result),
     get log() {
       return Global.log;
     },
-    portalOrigin: () => Config.portalOrigin,
+    webView: () => screen.session.controller,
+    loadUrl: async (url) => {
+      await screen.session.controller?.loadUrl(url);
+    },
+    stopLoading: async () => {
+      await screen.session.controller?.stopLoading();
+    },
+    openMapsLink: (link) => maps.openGoogleMapsIntent(link),
+    reloadLoginPageWithToken: (webView, link) =>
+      tokenReload.appendFcmTokenToLoginUrl(webView, link),
   };
 }

@@ -8,9 +8,8 @@ import {
 } from '../../rules/schemes';
 import { errorText } from '../../rules/errorText';
 import {
-  answerAtOnce,
-  decideByRules,
-  rule,
+  reportFailure,
+  type HandOffStep,
   type NavigationAnswer,
   type NavigationDecision,
   type NavigationRule,
@@ -43,61 +42,70 @@ interface LinkRequest {
   text: string;
 }
 
+type Step = HandOffStep<LinkRequest, LinkNavigationEffects>;
 type LinkRule = NavigationRule<LinkRequest, LinkNavigationEffects>;
 
 const EXTERNAL_DOWNLOAD_PREFIX = 'external:';
 
-/** The link screen's navigation policy, read top to bottom; the first allow or cancel decides. */
+const logRequest: Step = async ({ text }, effects) => effects.log.warning(`NAVIGATING: ${text}`);
+
+/** The link screen's navigation policy, read top to bottom; the first rule that matches decides. */
 const linkNavigationRules: readonly LinkRule[] = [
-  rule({
-    name: 'log the request',
-    when: () => true,
-    act: async (_match, { text }, effects) => effects.log.warning(`NAVIGATING: ${text}`),
-    answer: 'next',
-  }),
-  rule({
+  {
     name: 'phone, mail or WhatsApp chat',
-    when: ({ text }) =>
+    matches: ({ text }) =>
       startsWithAny(text, EXTERNAL_PREFIXES) || text.includes(WHATSAPP_CHAT_DOMAIN),
-    act: async (_match, { url }, effects) => {
-      try {
-        await effects.launch(url);
-      } catch (error) {
-        effects.log.error(`External Launch Error: ${errorText(error)}`);
-      }
-    },
     answer: 'cancel',
-  }),
-  rule({
+    act: [
+      logRequest,
+      async ({ url }, effects) => {
+        try {
+          await effects.launch(url);
+        } catch (error) {
+          effects.log.error(`External Launch Error: ${errorText(error)}`);
+        }
+      },
+    ],
+  },
+  {
     name: 'payment app',
-    when: ({ text }) => isPaymentBranchAddress(text),
-    act: async (_match, { url, text }, effects) => {
-      try {
-        await effects.launch(text.startsWith('intent://') ? upiLaunchTarget(text) : url);
-      } catch (error) {
-        effects.log.error(`UPI Launch Error: ${errorText(error)}`);
-      }
-    },
+    matches: ({ text }) => isPaymentBranchAddress(text),
     answer: 'cancel',
-  }),
-  rule({
+    act: [
+      logRequest,
+      async ({ url, text }, effects) => {
+        try {
+          await effects.launch(text.startsWith('intent://') ? upiLaunchTarget(text) : url);
+        } catch (error) {
+          effects.log.error(`UPI Launch Error: ${errorText(error)}`);
+        }
+      },
+    ],
+  },
+  {
     name: 'document download',
-    when: ({ text }) => text.startsWith(EXTERNAL_DOWNLOAD_PREFIX),
-    act: async (_match, { text }, effects) => {
-      effects.downloadPdf(text.slice(EXTERNAL_DOWNLOAD_PREFIX.length));
-    },
+    matches: ({ text }) => text.startsWith(EXTERNAL_DOWNLOAD_PREFIX),
     answer: 'cancel',
-  }),
-  rule({
+    act: [
+      logRequest,
+      async ({ text }, effects) => {
+        effects.downloadPdf(text.slice(EXTERNAL_DOWNLOAD_PREFIX.length));
+      },
+    ],
+  },
+  {
     name: 'payment callback',
-    when: ({ text }) => isPaymentCallback(text),
-    act: async (_match, { text }, effects) => {
-      effects.log.info(`PAYMENT CALLBACK URL: ${text}`);
-      effects.close(text);
-    },
+    matches: ({ text }) => isPaymentCallback(text),
     answer: 'cancel',
-  }),
-  rule({ name: 'anything else', when: () => true, answer: 'allow' }),
+    act: [
+      logRequest,
+      async ({ text }, effects) => {
+        effects.log.info(`PAYMENT CALLBACK URL: ${text}`);
+        effects.close(text);
+      },
+    ],
+  },
+  { name: 'anything else', matches: () => true, answer: 'allow', act: [logRequest] },
 ];
 
 const NO_URL: LinkNavigationDecision = Object.freeze({
@@ -112,12 +120,23 @@ const NO_URL: LinkNavigationDecision = Object.freeze({
  */
 export function decideLinkNavigation(url: string | null | undefined): LinkNavigationDecision {
   if (url === null || url === undefined) return NO_URL;
-  // Only a failing effect (the logger itself, the screen's close) fails an action.
-  return decideByRules(
-    linkNavigationRules,
-    { url, text: eventUrlText(url) },
-    (reason) => `NAVIGATION POLICY ERROR: ${reason}`,
-  );
+  const request: LinkRequest = { url, text: eventUrlText(url) };
+  // The last rule matches every request.
+  const rule = linkNavigationRules.find((candidate) => candidate.matches(request))!;
+  return {
+    answer: rule.answer,
+    rule: rule.name,
+    handOff: async (effects) => {
+      // Only a failing effect (the logger itself, the screen's close) fails a step.
+      for (const step of rule.act) {
+        try {
+          await step(request, effects);
+        } catch (error) {
+          reportFailure(effects, () => `NAVIGATION POLICY ERROR: ${errorText(error)}`);
+        }
+      }
+    },
+  };
 }
 
 /**
@@ -128,5 +147,6 @@ export function answerLinkNavigation(
   url: string | null | undefined,
   effects: LinkNavigationEffects,
 ): { answer: LinkNavigationAnswer; done: Promise<void> } {
-  return answerAtOnce(decideLinkNavigation(url), effects);
+  const decision = decideLinkNavigation(url);
+  return { answer: decision.answer, done: Promise.resolve().then(() => decision.handOff(effects)) };
 }

@@ -197,6 +197,15 @@ test('every scheme the policy launches is declared for the manifest', async () =
   expect(LAUNCHED_SCHEMES).toEqual(expect.arrayContaining([...launched]));
 });
 
+test('a failing step is passed over: with the logger failing, the launch still runs', async () => {
+  const effects = new FakeNavigationEffects();
+  effects.failing.add('log');
+  const { answer, done } = answerNavigation('tel:+911234567890', state, effects);
+  expect(answer).toBe('cancel');
+  await expect(done).resolves.toBeUndefined();
+  expect(effects.handOffs).toEqual([['launch', 'tel:+911234567890']]);
+});
+
 test('without a token held, the login page is let through', async () => {
   const effects = new FakeNavigationEffects();
   const decision = answerNavigation(LOGIN, { ...state, pushToken: '' }, effects);

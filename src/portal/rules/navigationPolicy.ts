@@ -1,12 +1,10 @@
 import { errorText } from '../../rules/errorText';
 import {
-  answerAtOnce,
-  decideByRules,
-  rule,
+  reportFailure,
+  type HandOffStep,
   type NavigationAnswer,
   type NavigationDecision as RuleDecision,
   type NavigationRule,
-  type RuleSpec,
 } from '../../rules/navigationRules';
 import { eventUri, type UriText } from '../../rules/uriText';
 import type { HandOffEffects } from '../../rules/handOffEffects';
@@ -69,14 +67,36 @@ class PolicyRequest {
   }
 }
 
-type Action<T> = NonNullable<RuleSpec<PolicyRequest, NavigationEffects, T>['act']>;
+type Step = HandOffStep<PolicyRequest, NavigationEffects>;
 type PolicyRule = NavigationRule<PolicyRequest, NavigationEffects>;
 
 const SOCIAL_DOMAINS = ['facebook.com', 'instagram.com', 'linkedin.com', 'youtube.com'];
 
 export const POLICY_MISSING_APP_MESSAGE = 'Install a UPI app to proceed.';
 
-const launchExternally: Action<unknown> = async (_match, request, effects) => {
+const reloadWithToken: Step = async (request, effects) => {
+  const rewrite = request.loginRewrite();
+  if (rewrite.kind !== 'reload') return;
+  try {
+    effects.log.info(`LOGIN URL WITH FCM => ${rewrite.url}`);
+    await effects.loadUrl(rewrite.url);
+  } catch (error) {
+    effects.log.error(`FCM URL ERROR => ${errorText(error)}`);
+  }
+};
+
+/** A login page the token could not be added to goes on, with the reason logged. */
+const reportTokenFailure: Step = async (request, effects) => {
+  const rewrite = request.loginRewrite();
+  if (rewrite.kind === 'failed') effects.log.error(`FCM URL ERROR => ${errorText(rewrite.error)}`);
+};
+
+const logRequest: Step = async ({ text }, effects) => effects.log.info(`URL => ${text}`);
+
+/** What every request past the login-page check does first. */
+const seen: readonly Step[] = [reportTokenFailure, logRequest];
+
+const launchExternally: Step = async (request, effects) => {
   try {
     await effects.launch(request.url ?? request.text);
   } catch (error) {
@@ -84,7 +104,7 @@ const launchExternally: Action<unknown> = async (_match, request, effects) => {
   }
 };
 
-const paymentBranch: Action<unknown> = async (_match, { text }, effects) => {
+const paymentBranch: Step = async ({ text }, effects) => {
   try {
     const fallback = browserFallback(text);
     if (fallback.kind === 'web') {
@@ -100,78 +120,58 @@ const paymentBranch: Action<unknown> = async (_match, { text }, effects) => {
   }
 };
 
-/** The portal navigation policy, read top to bottom; the first allow or cancel decides. */
+/** The portal navigation policy, read top to bottom; the first rule that matches decides. */
 const portalNavigationRules: readonly PolicyRule[] = [
-  rule({ name: 'no URL', when: ({ url }) => url === undefined, answer: 'allow' }),
-  rule({
+  { name: 'no URL', matches: ({ url }) => url === undefined, answer: 'allow', act: [] },
+  {
     name: 'login page without the current token',
-    when: (request) => {
-      const rewrite = request.loginRewrite();
-      return rewrite.kind === 'reload' && rewrite.url;
-    },
-    act: async (url, _request, effects) => {
-      try {
-        effects.log.info(`LOGIN URL WITH FCM => ${url}`);
-        await effects.loadUrl(url);
-      } catch (error) {
-        effects.log.error(`FCM URL ERROR => ${errorText(error)}`);
-      }
-    },
+    matches: (request) => request.loginRewrite().kind === 'reload',
     answer: 'cancel',
-  }),
-  rule({
-    name: 'login page that the token cannot be added to',
-    when: (request) => {
-      const rewrite = request.loginRewrite();
-      return rewrite.kind === 'failed' && rewrite;
-    },
-    act: async ({ error }, _request, effects) => {
-      effects.log.error(`FCM URL ERROR => ${errorText(error)}`);
-    },
-    answer: 'next',
-  }),
-  rule({
-    name: 'log the request',
-    when: () => true,
-    act: async (_match, { text }, effects) => effects.log.info(`URL => ${text}`),
-    answer: 'next',
-  }),
-  rule({
+    act: [reloadWithToken],
+  },
+  {
     name: 'social site, phone or mail',
-    when: ({ text }) => includesAny(text, SOCIAL_DOMAINS) || startsWithAny(text, EXTERNAL_PREFIXES),
-    act: launchExternally,
+    matches: ({ text }) =>
+      includesAny(text, SOCIAL_DOMAINS) || startsWithAny(text, EXTERNAL_PREFIXES),
     answer: 'cancel',
-  }),
-  rule({
+    act: [...seen, launchExternally],
+  },
+  {
     name: 'WhatsApp chat',
-    when: ({ text }) => text.includes(WHATSAPP_CHAT_DOMAIN),
-    act: launchExternally,
+    matches: ({ text }) => text.includes(WHATSAPP_CHAT_DOMAIN),
     answer: 'cancel',
-  }),
-  rule({
+    act: [...seen, launchExternally],
+  },
+  {
     name: 'Google Maps link',
-    when: ({ link }) => mapsLinkUri(link) !== undefined,
-    act: async (_match, { link }, effects) => {
-      await effects.openMapsLink(link);
-    },
+    matches: ({ link }) => mapsLinkUri(link) !== undefined,
     answer: 'cancel',
-  }),
-  rule({
+    act: [
+      ...seen,
+      async ({ link }, effects) => {
+        await effects.openMapsLink(link);
+      },
+    ],
+  },
+  {
     name: 'payment app',
-    when: ({ text }) => isPaymentBranchAddress(text),
-    act: paymentBranch,
+    matches: ({ text }) => isPaymentBranchAddress(text),
     answer: 'cancel',
-  }),
-  rule({
+    act: [...seen, paymentBranch],
+  },
+  {
     name: 'payment callback',
-    when: ({ text }) => isPaymentCallback(text),
-    act: async (_match, { text }, effects) => {
-      effects.log.info(`PAYMENT CALLBACK => ${text}`);
-      effects.back(text);
-    },
+    matches: ({ text }) => isPaymentCallback(text),
     answer: 'cancel',
-  }),
-  rule({ name: 'anything else', when: () => true, answer: 'allow' }),
+    act: [
+      ...seen,
+      async ({ text }, effects) => {
+        effects.log.info(`PAYMENT CALLBACK => ${text}`);
+        effects.back(text);
+      },
+    ],
+  },
+  { name: 'anything else', matches: () => true, answer: 'allow', act: seen },
 ];
 
 /**
@@ -182,11 +182,22 @@ export function decideNavigation(
   url: string | null | undefined,
   state: NavigationState,
 ): NavigationDecision {
-  return decideByRules(
-    portalNavigationRules,
-    new PolicyRequest(url, state),
-    (reason) => `NAVIGATION POLICY ERROR => ${reason}`,
-  );
+  const request = new PolicyRequest(url, state);
+  // The last rule matches every request.
+  const rule = portalNavigationRules.find((candidate) => candidate.matches(request))!;
+  return {
+    answer: rule.answer,
+    rule: rule.name,
+    handOff: async (effects) => {
+      for (const step of rule.act) {
+        try {
+          await step(request, effects);
+        } catch (error) {
+          reportFailure(effects, () => `NAVIGATION POLICY ERROR => ${errorText(error)}`);
+        }
+      }
+    },
+  };
 }
 
 /**
@@ -198,5 +209,6 @@ export function answerNavigation(
   state: NavigationState,
   effects: NavigationEffects,
 ): { answer: NavigationAnswer; done: Promise<void> } {
-  return answerAtOnce(decideNavigation(url, state), effects);
+  const decision = decideNavigation(url, state);
+  return { answer: decision.answer, done: Promise.resolve().then(() => decision.handOff(effects)) };
 }

@@ -1,5 +1,5 @@
 import { errorText } from '../../rules/errorText';
-import { decideByRules, rule, type NavigationRule } from '../../rules/navigationRules';
+import { reportFailure, type HandOffStep, type Rule } from '../../rules/navigationRules';
 import { parseAbsoluteUri } from '../../rules/uri';
 import { eventUri, type UriText } from '../../rules/uriText';
 import type { HandOffEffects } from '../../rules/handOffEffects';
@@ -31,67 +31,75 @@ export interface PageLoadEffects extends HandOffEffects {
   stopLoading(): Promise<void>;
 }
 
-type PageLoadRule = NavigationRule<PageLoad, PageLoadEffects>;
+type Step = HandOffStep<PageLoad, PageLoadEffects>;
+type PageLoadRule = Rule<PageLoad, PageLoadEffects>;
 
 const LOAD_START_MISSING_APP_MESSAGE = 'Requested UPI app is not installed.';
 
-/** What every reported address is offered first; a maps link ends there. */
-const tokenAndMapsRules: readonly PageLoadRule[] = [
-  rule({
-    name: 'offered to the login-token reload',
-    when: () => true,
-    act: async (_match, { link, webView }, effects) => {
-      await effects.reloadLoginPageWithToken(webView, link);
-    },
-    answer: 'next',
-  }),
-  rule({
-    name: 'Google Maps link',
-    when: ({ link }) => mapsLinkUri(link) !== undefined,
-    act: async (_match, { link, webView }, effects) => {
+/** Every reported address is offered to the login-token reload first. */
+const offerToTokenReload: Step = async ({ link, webView }, effects) => {
+  await effects.reloadLoginPageWithToken(webView, link);
+};
+
+const mapsLink: PageLoadRule = {
+  name: 'Google Maps link',
+  matches: ({ link }) => mapsLinkUri(link) !== undefined,
+  act: [
+    offerToTokenReload,
+    async ({ link, webView }, effects) => {
       await effects.openMapsLink(link);
       await webView?.stopLoading();
     },
-    answer: 'cancel',
-  }),
-];
+  ],
+};
+
+const anyOtherAddress: PageLoadRule = {
+  name: 'any other address',
+  matches: () => true,
+  act: [offerToTokenReload],
+};
 
 /** A history entry was added: the token reload and the maps hand-off. */
-const historyUpdateRules = tokenAndMapsRules;
+const historyUpdateRules: readonly PageLoadRule[] = [mapsLink, anyOtherAddress];
 
 /**
  * A page load started, also for loads the policy never saw (the first page, the app's own
  * loads): the login page gets the token, maps links, social apps and payment apps leave.
  */
 const loadStartRules: readonly PageLoadRule[] = [
-  ...tokenAndMapsRules,
-  rule({
+  mapsLink,
+  {
     name: 'social app',
-    when: ({ link }) => startsWithAny(link.text, SOCIAL_APP_PREFIXES),
-    act: async (_match, { link: { text } }, effects) => {
-      try {
-        await effects.stopLoading();
-        if (!parseAbsoluteUri(text)) throw new Error(`not a valid URI: ${text}`);
-        await effects.launch(text);
-      } catch (error) {
-        effects.log.error(`Social Redirect Error => ${errorText(error)}`);
-      }
-    },
-    answer: 'next',
-  }),
-  rule({
+    matches: ({ link }) => startsWithAny(link.text, SOCIAL_APP_PREFIXES),
+    act: [
+      offerToTokenReload,
+      async ({ link: { text } }, effects) => {
+        try {
+          await effects.stopLoading();
+          if (!parseAbsoluteUri(text)) throw new Error(`not a valid URI: ${text}`);
+          await effects.launch(text);
+        } catch (error) {
+          effects.log.error(`Social Redirect Error => ${errorText(error)}`);
+        }
+      },
+    ],
+  },
+  {
     name: 'payment app',
-    when: ({ link }) => isUpiIntent(link.text),
-    act: async (_match, { link: { text }, webView }, effects) => {
-      await webView?.stopLoading();
-      try {
-        await launchPaymentApp(text, LOAD_START_MISSING_APP_MESSAGE, effects);
-      } catch (error) {
-        effects.log.error(`POPUP REDIRECT ERROR => ${errorText(error)}`);
-      }
-    },
-    answer: 'cancel',
-  }),
+    matches: ({ link }) => isUpiIntent(link.text),
+    act: [
+      offerToTokenReload,
+      async ({ link: { text }, webView }, effects) => {
+        await webView?.stopLoading();
+        try {
+          await launchPaymentApp(text, LOAD_START_MISSING_APP_MESSAGE, effects);
+        } catch (error) {
+          effects.log.error(`POPUP REDIRECT ERROR => ${errorText(error)}`);
+        }
+      },
+    ],
+  },
+  anyOtherAddress,
 ];
 
 const PAGE_EVENTS = {
@@ -116,10 +124,20 @@ export async function handlePageEvent(
   const { rules, failure } = PAGE_EVENTS[event];
   const request: PageLoad = { link: eventUri(url), webView };
   const failureLine = (reason: string) => `${failure} => ${reason}`;
+  let rule: PageLoadRule;
   try {
-    await decideByRules(rules, request, failureLine).handOff(effects);
+    // The last rule matches every address.
+    rule = rules.find((candidate) => candidate.matches(request))!;
   } catch (error) {
     // A rule's test that throws ends the event as a failing step would.
     effects.log.error(failureLine(errorText(error)));
+    return;
+  }
+  for (const step of rule.act) {
+    try {
+      await step(request, effects);
+    } catch (error) {
+      reportFailure(effects, () => failureLine(errorText(error)));
+    }
   }
 }
