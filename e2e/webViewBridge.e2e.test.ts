@@ -36,7 +36,8 @@ async function openBridgedPage(origin: string, path = '/user/login'): Promise<Br
   const dispatcher = new BridgeDispatcher({
     mayCall: (senderUrl) => senderUrl.startsWith(`${PORTAL}/`),
     runInPage: (script) => {
-      void page.evaluate((source) => (0, eval)(source), script);
+      // A late answer may reach a page the test has already closed; that is no failure.
+      page.evaluate((source) => (0, eval)(source), script).catch(() => {});
     },
     onConsoleMessage: (text) => consoleTexts.push(text),
     onProblem: (text) => problems.push(text),

@@ -10,7 +10,7 @@ import { port } from '../ports';
 import { DialogHost } from './DialogHost';
 import { navigation } from './NavigationService';
 import { navigatorKey } from './navigatorKey';
-import { RootStack, rootScreenOptions, type ScreenTable } from './rootStack';
+import { RootStack, type ScreenTable } from './rootStack';
 import { RouteHost } from './routeHooks';
 import type { RootStackParamList } from './routeNames';
 import { SnackbarHost } from './SnackbarHost';
@@ -56,7 +56,6 @@ export function AppNavigator({ title, screens, initialRouteName, theme }: AppNav
             >
               <RootStack.Navigator
                 initialRouteName={initialRouteName}
-                screenOptions={rootScreenOptions}
                 // What a screen registers belongs to its route and closes when the route goes.
                 screenLayout={({ route, children }) => (
                   <RouteHost routeKey={route.key}>{children}</RouteHost>
