@@ -19,6 +19,7 @@ const SECTIONS: { script: string; nodeArgs?: string[]; external?: string[] }[] =
   { script: 'firstPaint.bench.ts', external: ['playwright-core'] },
   { script: 'navigation.bench.ts' },
   { script: 'documents.bench.ts', nodeArgs: ['--expose-gc'] },
+  { script: 'logMasking.bench.ts' },
 ];
 
 // A folder in the project root, so that a built section finds the packages left out of it in

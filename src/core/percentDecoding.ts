@@ -89,7 +89,13 @@ function decodedRun(run: string): string {
 /** The text decoded one level further, or undefined when nothing in it decodes. */
 export function decodeOnce(text: string): string | undefined {
   if (!text.includes('%')) return undefined;
-  const decoded = text.replace(ESCAPE_RUN, decodedRun);
+  let decoded: string;
+  try {
+    // Where every escape is sound, the whole text decodes in one native call, to the same text.
+    decoded = decodeURIComponent(text);
+  } catch {
+    decoded = text.replace(ESCAPE_RUN, decodedRun);
+  }
   return decoded === text ? undefined : decoded;
 }
 
