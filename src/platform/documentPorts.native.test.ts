@@ -22,21 +22,29 @@ const EARLIER = Buffer.from('%PDF-1.4 earlier \u00ff\u0000\u00e9', 'latin1');
 /**
  * React Native's XMLHttpRequest as the download port uses it to find where redirects end: it
  * follows `redirects` (address → next address) and reports the last address as `responseURL`
- * once the headers are in, as the native networking module does.
+ * once the headers are in, as the native networking module does. OkHttp keeps the method of a
+ * HEAD or GET across redirects (okhttp3/internal/http/RetryAndFollowUpInterceptor.kt,
+ * buildRedirectRequest: only methods with a body change). A GET makes the server send the
+ * document: React Native asks for it in pieces while `onreadystatechange` is set
+ * (Libraries/Network/XMLHttpRequest.js, `incrementalEvents` in send), and the server has sent it
+ * whatever the app does with it, which uses up a one-time link (`oneTime`).
  */
 class RedirectingRequest {
   static readonly HEADERS_RECEIVED = 2;
   static redirects: Record<string, string> = {};
-  static sent: { url: string; headers: Record<string, string> }[] = [];
+  static oneTime = new Set<string>();
+  static sent: { method: string; url: string; headers: Record<string, string> }[] = [];
   readyState = 0;
   responseURL = '';
   onreadystatechange: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
+  private _method = '';
   private _url = '';
   private readonly _headers: Record<string, string> = {};
 
-  open(_method: string, url: string) {
+  open(method: string, url: string) {
+    this._method = method;
     this._url = url;
     this.readyState = 1;
   }
@@ -46,9 +54,12 @@ class RedirectingRequest {
   }
 
   send() {
-    RedirectingRequest.sent.push({ url: this._url, headers: this._headers });
+    RedirectingRequest.sent.push({ method: this._method, url: this._url, headers: this._headers });
     let at = this._url;
     while (RedirectingRequest.redirects[at]) at = RedirectingRequest.redirects[at];
+    if (this._method !== 'HEAD' && RedirectingRequest.oneTime.delete(at)) {
+      memoryFiles.answers.set(at, { status: 410, chunks: ['<html>This link has expired'] });
+    }
     setTimeout(() => {
       this.responseURL = at;
       this.readyState = 2;
@@ -66,6 +77,7 @@ beforeEach(() => {
   memoryFiles.reset();
   jest.clearAllMocks();
   RedirectingRequest.redirects = {};
+  RedirectingRequest.oneTime.clear();
   RedirectingRequest.sent = [];
   global.XMLHttpRequest = RedirectingRequest as unknown as typeof XMLHttpRequest;
 });
@@ -126,12 +138,26 @@ describe('the HTTP download', () => {
 
     // The redirects were followed without the header; the file client fetches where they end.
     expect(RedirectingRequest.sent).toEqual([
-      { url: URL, headers: { accept: 'application/pdf,*/*' } },
+      { method: 'HEAD', url: URL, headers: { accept: 'application/pdf,*/*' } },
     ]);
     expect(memoryFiles.requests).toEqual([
       { url: target, headers: { accept: 'application/pdf,*/*', ...cookie } },
     ]);
     expect(memoryFiles.text(TARGET)).toBe('%PDF-1.7');
+  });
+
+  test('a one-time link with a cookie is fetched once, by the file client', async () => {
+    const signed = 'https://portal.velmore.example/signed/7?token=once';
+    RedirectingRequest.redirects = { [URL]: signed };
+    RedirectingRequest.oneTime.add(signed);
+    memoryFiles.answers.set(signed, { chunks: ['%PDF-1.7 once'] });
+
+    await createHttpDownloader().download(request());
+
+    expect(memoryFiles.text(TARGET)).toBe('%PDF-1.7 once');
+    expect(memoryFiles.requests).toEqual([
+      { url: signed, headers: { accept: 'application/pdf,*/*', cookie: 'a=1' } },
+    ]);
   });
 
   test('without a cookie the file client fetches and follows the address itself', async () => {

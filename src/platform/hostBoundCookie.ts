@@ -22,7 +22,12 @@ function originOf(url: string): string | undefined {
   }
 }
 
-/** Where `url` ends after its redirects: a GET that stops as soon as the headers are in. */
+/**
+ * Where `url` ends after its redirects: a HEAD request, which OkHttp follows as HEAD. A GET,
+ * even one aborted at the headers, has the server send the document (and React Native streams
+ * it to JavaScript while a ready-state listener is set), so a one-time or expiring link would
+ * be used up before the real download.
+ */
 function redirectTarget(url: string, headers: Readonly<Record<string, string>>): Promise<string> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
@@ -42,7 +47,7 @@ function redirectTarget(url: string, headers: Readonly<Record<string, string>>):
     };
     request.onerror = () => settle(() => reject(new Error(`Network error at ${url}`)));
     request.ontimeout = () => settle(() => reject(new Error(`Timed out at ${url}`)));
-    request.open('GET', url);
+    request.open('HEAD', url);
     // React Native's client has no timeouts of its own; expo-file-system's allows 60 seconds.
     request.timeout = PROBE_TIMEOUT_MS;
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);

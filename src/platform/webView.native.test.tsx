@@ -283,6 +283,65 @@ describe('the bridge script at document start', () => {
   });
 });
 
+// These parts of the patched library build Android objects (web views, intents, handlers) that
+// the JVM probe (scripts/android/webViewProbe.test.ts) cannot make; they are read as written.
+describe('the patched library where the JVM probe cannot run it', () => {
+  const LIBRARY =
+    'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+  const source = (file: string) => readFileSync(`${LIBRARY}/${file}`, 'utf8');
+  const method = (text: string, signature: string) => {
+    const start = text.indexOf(signature);
+    if (start < 0) throw new Error(`no ${signature}`);
+    return text.slice(start, text.indexOf('\n    }\n', start));
+  };
+
+  test('every window.open popup is destroyed once reported or closed, and with the view', () => {
+    const chrome = source('RNCWebChromeClient.java');
+    const created = method(chrome, 'public boolean onCreateWindow(');
+    expect(created).toMatch(/mPopups\.add\(newWebView\)/);
+    expect(created).toMatch(
+      /public void onCloseWindow\(WebView window\) \{\s*closePopup\(window\);/,
+    );
+    expect(created).toMatch(/new TopOpenWindowEvent[\s\S]*closePopup\(subview\);\s*return true;/);
+    // Not from inside the popup's own callback, and not through the view's queue: it is never
+    // attached to a window, so that queue never runs.
+    expect(method(chrome, 'protected void closePopup(')).toMatch(
+      /new Handler\(Looper\.getMainLooper\(\)\)\.post\([\s\S]*popup\.destroy\(\)/,
+    );
+    expect(method(chrome, 'public void denyPendingRequests(')).toMatch(/closePopups\(\);/);
+  });
+
+  test('a capture field starts the camera app without asking resolveActivity, and checks the activity first', () => {
+    const module = source('RNCWebViewModuleImpl.java');
+    const picker = method(
+      module,
+      'public boolean startPhotoPickerIntent(final String[] acceptTypes',
+    );
+    expect(picker).not.toMatch(/\.resolveActivity\(/);
+    expect(picker).toMatch(
+      /if \(activity == null\) \{[\s\S]*answerNothingChosen\(callback\);\s*return true;/,
+    );
+    expect(picker.indexOf('activity == null')).toBeLessThan(
+      picker.indexOf('needsCameraPermission()'),
+    );
+    expect(picker).toMatch(
+      /catch \(ActivityNotFoundException e\) \{[\s\S]*answerNothingChosen\(callback\);/,
+    );
+    expect(method(module, 'protected boolean needsCameraPermission()')).toMatch(
+      /getCurrentActivity\(\);\s*if \(activity == null\) \{\s*return true;/,
+    );
+  });
+
+  test('a dead renderer and a replaced chrome client leave no request waiting', () => {
+    expect(method(source('RNCWebViewClient.java'), 'public boolean onRenderProcessGone(')).toMatch(
+      /denyPendingRequests\(\);[\s\S]*return true;/,
+    );
+    expect(method(source('RNCWebView.java'), 'public void setWebChromeClient(')).toMatch(
+      /mWebChromeClient != client\) \{\s*\(\(RNCWebChromeClient\) mWebChromeClient\)\.denyPendingRequests\(\);[\s\S]*this\.mWebChromeClient = client;/,
+    );
+  });
+});
+
 describe('page bridge', () => {
   const MARK = '0123456789abcdef0123456789abcdef';
   const call = (id: number, name: string, args: unknown[] = [], key?: string) =>
