@@ -22,6 +22,7 @@ import { withEnglishOnlyLocale } from './plugins/withEnglishOnlyLocale';
 import { CAMERA_CAPTURE_ACTIONS, withLaunchedAppQueries } from './plugins/withLaunchedAppQueries';
 import { withNotificationSmallIcon } from './plugins/withNotificationSmallIcon';
 import { PORTAL_LINK_PATH_PREFIXES, withPortalAppLinks } from './plugins/withPortalAppLinks';
+import { withSavedDocumentsShortcut } from './plugins/withSavedDocumentsShortcut';
 import { withUploadSigning } from './plugins/withUploadSigning';
 import { androidPackageFromEnv } from './src/config/appSigning';
 import { portalOriginFromEnv } from './src/config/portalOrigin';
@@ -128,6 +129,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     withEnglishOnlyLocale,
     withDarkStatusBarIcons,
     [withPortalAppLinks, { origin: portalOrigin, pathPrefixes: PORTAL_LINK_PATH_PREFIXES }],
+    withSavedDocumentsShortcut,
     // EAS signs its builds with the credentials it keeps.
     ...(env.EAS_BUILD === 'true' ? [] : [withUploadSigning]),
   ]);

@@ -82,6 +82,7 @@ module.exports = defineConfig([
                 'src/link',
                 'src/push',
                 'src/appLinks',
+                'src/savedDocuments',
                 'src/routes',
               ],
               message: 'Core knows no feature: start-up registers what it needs.',

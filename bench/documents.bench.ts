@@ -16,6 +16,9 @@ import { base64Payload, checkedBase64, writeBase64Pdf } from '../src/portal/down
 import { androidBase64Decode } from '../test/fakes/memoryLegacyFileSystem';
 import { median } from './measure';
 
+/** The part of the documents port that a save uses. */
+type DocumentWriter = Pick<DocumentFiles, 'documentsDirectory' | 'writeBase64'>;
+
 const SIZES_MB = [1, 5, 20];
 const MB = 1024 * 1024;
 /** Each time is the median of this many rounds, */
@@ -86,7 +89,7 @@ type HeapWatch = 'none' | 'allocated' | 'live';
  * written. Watching `allocated`, it notes the heap at each hand-over, when every copy made
  * so far is alive; watching `live`, only what is still referenced then.
  */
-class MemoryDocumentFiles implements DocumentFiles {
+class MemoryDocumentFiles implements DocumentWriter {
   written = 0;
   peakHeap = 0;
 
@@ -109,7 +112,7 @@ class MemoryDocumentFiles implements DocumentFiles {
  * Decodes each piece on its own as the native module does, with the alphabet it is told, and
  * keeps the bytes.
  */
-class DecodingDocumentFiles implements DocumentFiles {
+class DecodingDocumentFiles implements DocumentWriter {
   bytes = Buffer.alloc(0);
 
   async documentsDirectory() {

@@ -19,6 +19,7 @@ import {
   readBudget,
 } from './android/bundleWeight';
 import { filesUnder } from './android/filesUnder';
+import { launcherShortcuts, stringResources } from './android/launcherShortcuts';
 import { runManifestChecks } from './android/manifestChecks';
 import { runNativeCheck } from './android/native/nativeCheck';
 import {
@@ -32,7 +33,11 @@ import { RELEASE_REFUSED, releaseProblems } from '../plugins/buildSettings';
 import { UPLOAD_KEY_SETTINGS, uploadSigningGradle } from '../plugins/uploadSigning';
 import { SMALL_ICON_NAME, SMALL_ICON_SIZES } from '../plugins/withNotificationSmallIcon';
 import { googleServicesFileFromEnv } from '../plugins/googleServicesFile';
+import { SHORTCUT_LABELS } from '../plugins/withSavedDocumentsShortcut';
+import { SAVED_DOCUMENTS_SHORTCUT_URL } from '../src/appLinks/rules/launcherShortcuts';
+import { androidPackageFromEnv } from '../src/config/appSigning';
 import { portalOriginFromEnv } from '../src/config/portalOrigin';
+import { THROW_IN_SCREEN_EVENT } from '../src/platform/ScreenFault.web';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -108,6 +113,12 @@ async function checkBundle(): Promise<Outcome> {
     } else {
       lines.push(`pass ${name}: ${megabytes(size)} (budget ${megabytes(budget)})`);
     }
+    // The preview's way to make a screen fail stays in the preview.
+    const previewOnly = (await readFile(bundle)).includes(THROW_IN_SCREEN_EVENT);
+    if (previewOnly) ok = false;
+    lines.push(
+      `${previewOnly ? 'FAIL' : 'pass'} ${name} holds nothing of the preview's screen fault (${THROW_IN_SCREEN_EVENT})`,
+    );
   }
   const assets = await exportedAssets(workDir);
   lines.push(`     assets beside it: ${assets.files} files, ${megabytes(assets.bytes)}`);
@@ -289,6 +300,34 @@ function checkGeneratedFiles(appDir: string): Promise<FileCheck[]> {
         colors.includes('<color name="iconBackground">#155DFC</color>')
       );
     }),
+    fileCheck(
+      `the launcher shortcut starts ${androidPackageFromEnv(process.env)}'s main activity on ${SAVED_DOCUMENTS_SHORTCUT_URL}, with its labels and icon`,
+      async () => {
+        const androidPackage = androidPackageFromEnv(process.env);
+        const [shortcut] = launcherShortcuts(
+          await readFile(path.join(res, 'xml', 'shortcuts.xml'), 'utf8'),
+        );
+        const strings = stringResources(
+          await readFile(path.join(res, 'values', 'strings.xml'), 'utf8'),
+        );
+        await stat(path.join(res, 'drawable', 'ic_shortcut_saved_documents.xml'));
+        // The class the shortcut names is the one prebuild wrote.
+        const mainActivity = await readFile(
+          path.join(appDir, 'src', 'main', 'java', ...androidPackage.split('.'), 'MainActivity.kt'),
+          'utf8',
+        );
+        return (
+          mainActivity.includes(`package ${androidPackage}\n`) &&
+          /\bclass MainActivity\b/.test(mainActivity) &&
+          shortcut?.action === 'android.intent.action.VIEW' &&
+          shortcut.data === SAVED_DOCUMENTS_SHORTCUT_URL &&
+          shortcut.targetPackage === androidPackage &&
+          shortcut.targetClass === `${androidPackage}.MainActivity` &&
+          shortcut.icon === '@drawable/ic_shortcut_saved_documents' &&
+          Object.entries(SHORTCUT_LABELS).every(([name, value]) => strings[name] === value)
+        );
+      },
+    ),
     fileCheck(
       'the native splash shows our logo on white, and the window behind it is white',
       async () => {

@@ -11,6 +11,7 @@ import { Global } from './core/Global';
 import { RouteNames } from './core/navigation/routeNames';
 import { useOpenSans } from './platform/fonts';
 import { NotificationBannerHost } from './platform/NotificationBannerHost';
+import { ScreenFault } from './platform/ScreenFault';
 import { routeTable } from './routes/routeTable';
 import { ThemeBuilder } from './shared/ThemeBuilder';
 
@@ -44,6 +45,8 @@ export function App({ controllers }: { controllers: AppControllers }) {
   return (
     <AppControllersContext.Provider value={controllers}>
       <ThemeBuilder builder={() => <RootConfiguration />} />
+      {/* The preview's way to make a screen fail; nothing in the app. */}
+      <ScreenFault />
       {/* The preview's notification banners; nothing in the app, where the system draws them. */}
       <NotificationBannerHost />
     </AppControllersContext.Provider>

@@ -5,10 +5,13 @@ import { IncomingLinkController } from './appLinks/IncomingLinkController';
 import { Config } from './config/Config';
 import { Global } from './core/Global';
 import { Observable, useObservable } from './core/Observable';
+import { navigation } from './core/navigation/NavigationService';
 import { registerPorts } from './core/ports';
 import { registry } from './core/registry';
 import { App } from './App';
 import type { Ports } from './platform/ports';
+import { watchUncaughtErrors, type UncaughtKind } from './platform/uncaughtErrors';
+import { AppErrorBoundary } from './shared/AppErrorBoundary';
 import { registerViews } from './routes/registerViews';
 import { FCMController } from './push/FCMController';
 import { errorText } from './rules/errorText';
@@ -18,6 +21,28 @@ export { navigatorKey } from './core/navigation/navigatorKey';
 
 const rootControllers = new Observable<AppControllers | null>(null);
 const startupFailure = new Observable<string | null>(null);
+/** Counts restarts: a new value mounts a new app root, from the splash. */
+const generation = new Observable(0);
+let startedWith: Ports | undefined;
+let watchingUncaught = false;
+
+const UNCAUGHT_PREFIXES: Record<UncaughtKind, string> = {
+  error: 'UNCAUGHT ERROR => ',
+  rejection: 'UNHANDLED REJECTION => ',
+};
+
+/** Errors that nothing caught are logged; what the user sees stays as it is. */
+function watchUncaughtOnce(): void {
+  if (watchingUncaught) return;
+  watchingUncaught = true;
+  watchUncaughtErrors((error, kind) => {
+    try {
+      Global.log.error(`${UNCAUGHT_PREFIXES[kind]}${errorText(error)}`);
+    } catch {
+      // The logger itself failed; there is nowhere left to report it.
+    }
+  });
+}
 
 /**
  * Start-up: checks the build settings, prepares the platform services, makes the permanent
@@ -31,6 +56,8 @@ export async function main(ports: Ports): Promise<AppControllers> {
     startupFailure.value = errorText(error);
     throw error;
   }
+  startedWith = ports;
+  watchUncaughtOnce();
   registerPorts(ports);
   registerViews();
   // The location watchdog starts ticking here, before anything else is prepared.
@@ -53,10 +80,32 @@ export async function main(ports: Ports): Promise<AppControllers> {
   return controllers;
 }
 
+/**
+ * Starts the app again as if it had just been launched: every controller is closed, the
+ * navigation service forgets its pages and dialogs, start-up runs again and a new app root
+ * opens on the splash.
+ */
+export async function restartApp(): Promise<void> {
+  const ports = startedWith;
+  if (ports === undefined) return;
+  rootControllers.value = null;
+  navigation.reset();
+  registry.reset();
+  generation.value += 1;
+  await main(ports);
+}
+
+function restartFromErrorScreen(): void {
+  restartApp().catch((error: unknown) => {
+    Global.log.error(`RESTART ERROR => ${errorText(error)}`);
+  });
+}
+
 /** The registered root component: empty until start-up shows the app root. */
 export function AppRoot() {
   const controllers = useObservable(rootControllers);
   const failure = useObservable(startupFailure);
+  const run = useObservable(generation);
   if (failure !== null) {
     return (
       <View style={styles.failure}>
@@ -64,13 +113,19 @@ export function AppRoot() {
       </View>
     );
   }
-  return controllers ? <App controllers={controllers} /> : null;
+  if (!controllers) return null;
+  return (
+    <AppErrorBoundary key={run} onRestart={restartFromErrorScreen}>
+      <App controllers={controllers} />
+    </AppErrorBoundary>
+  );
 }
 
 /** Forgets what start-up showed. For tests. */
 export function resetStartup(): void {
   rootControllers.value = null;
   startupFailure.value = null;
+  startedWith = undefined;
 }
 
 const styles = StyleSheet.create({

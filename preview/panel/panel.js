@@ -176,6 +176,10 @@
       const detail = event.detail || {};
       addLog('launch', String(detail.uri) + (detail.opened ? '' : ' (no app)'));
     });
+    win.addEventListener('velmore:share', function (event) {
+      const detail = event.detail || {};
+      addLog('share', String(detail.name) + ' (' + String(detail.mimeType) + ')');
+    });
     function logHandledLink(detail) {
       addLog('link', String(detail.url) + ': ' + String(detail.outcome));
     }

@@ -26,6 +26,9 @@ const LOCALE = 'the app declares its only locale in @xml/locales_config';
 const APP_LINKS =
   "the main activity opens the portal's pages as verified App Links (host from PORTAL_ORIGIN and its www. form)";
 const OTHER_HOSTS = 'no activity takes web links of a host other than the portal';
+const SHORTCUTS = 'the main activity, .MainActivity, offers the launcher shortcuts of @xml/shortcuts';
+const SHORTCUTS_META_DATA =
+  /\s*<meta-data android:name="android.app.shortcuts" android:resource="@xml\/shortcuts"\/>/;
 
 const BROWSABLE_FILTER = (data: string) =>
   `<intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/>${data}</intent-filter></activity>`;
@@ -74,7 +77,7 @@ test.each<[string, (xml: string) => string, string[]]>([
   [
     'no activity the launcher starts',
     (xml) => xml.replace('android.intent.category.LAUNCHER', 'android.intent.category.DEFAULT'),
-    [PORTRAIT, APP_LINKS],
+    [PORTRAIT, APP_LINKS, SHORTCUTS],
   ],
   ['no INTERNET permission', (xml) => xml.replace(INTERNET_ENTRY, ''), [INTERNET]],
   [
@@ -152,6 +155,18 @@ test.each<[string, (xml: string) => string, string[]]>([
     'a browsable filter of a custom scheme',
     (xml) => xml.replace('</activity>', BROWSABLE_FILTER('<data android:scheme="velmore"/>')),
     [],
+  ],
+  ['no launcher shortcuts', (xml) => xml.replace(SHORTCUTS_META_DATA, ''), [SHORTCUTS]],
+  [
+    'the shortcuts named on another activity only',
+    (xml) =>
+      xml
+        .replace(SHORTCUTS_META_DATA, '')
+        .replace(
+          '</application>',
+          '<activity android:name=".Other"><meta-data android:name="android.app.shortcuts" android:resource="@xml/shortcuts"/></activity></application>',
+        ),
+    [SHORTCUTS],
   ],
   ['no locale config', (xml) => xml.replace(' android:localeConfig="@xml/locales_config"', ''), [LOCALE]],
   [

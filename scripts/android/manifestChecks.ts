@@ -290,6 +290,16 @@ export const manifestChecks: ManifestCheck[] = [
     holds: (m) => attr(m.application, 'android:icon') === '@mipmap/ic_launcher',
   },
   {
+    name: 'the main activity, .MainActivity, offers the launcher shortcuts of @xml/shortcuts',
+    holds: (m) =>
+      attr(m.mainActivity, 'android:name') === '.MainActivity' &&
+      children(m.mainActivity, 'meta-data').some(
+        (item) =>
+          attr(item, 'android:name') === 'android.app.shortcuts' &&
+          attr(item, 'android:resource') === '@xml/shortcuts',
+      ),
+  },
+  {
     name: 'the app declares its only locale in @xml/locales_config',
     holds: (m) => attr(m.application, 'android:localeConfig') === '@xml/locales_config',
   },

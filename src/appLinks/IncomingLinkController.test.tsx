@@ -194,3 +194,18 @@ describe('a link that starts the app', () => {
     expect(ports.logger.lines).toContain('error: INITIAL LINK ERROR => no activity');
   });
 });
+
+test('the launcher shortcut opens the saved documents once start-up has shown the portal screen', async () => {
+  const shortcut = 'velmore://saved-documents';
+  ports.incomingLinks.launchedWith = shortcut;
+  await atSplash();
+  expect(pageNames()).toEqual(['/splash']);
+
+  await handOver();
+  expect(pageNames()).toEqual(['/CustomWebView', '/SavedDocumentsPage']);
+  expect(screen.getByRole('heading', { name: 'Saved documents' })).toBeTruthy();
+  expect(ports.incomingLinks.handledLinks).toEqual([
+    [shortcut, 'held until the portal shows'],
+    [shortcut, 'saved documents'],
+  ]);
+});

@@ -11,7 +11,8 @@ import { incomingLinkRoute } from './rules/incomingLinkRoute';
 
 /**
  * Portal addresses that other apps hand to this one (App Links tapped in a mail or a chat),
- * at launch and while the app runs. They open as a notification tap with that address would,
+ * and the launcher shortcut's address, at launch and while the app runs. A portal address
+ * opens as a notification tap with that address would, the shortcut's the saved documents,
  * once the portal screen is there: start-up (splash, location gate) runs first as usual.
  * One instance, registered permanently at start-up.
  */
@@ -65,6 +66,11 @@ export class IncomingLinkController extends Controller {
       if (route.to === 'portal screen') {
         navigation.backTo(RouteNames.portal);
         this._report(text, 'portal screen');
+        return;
+      }
+      if (route.to === 'saved documents') {
+        void navigation.to(RouteNames.savedDocuments);
+        this._report(text, 'saved documents');
         return;
       }
       const linkScreenOpen = navigation.currentRouteName === RouteNames.link;

@@ -2,6 +2,7 @@ import { createAppLifecycle } from './appLifecycle';
 import { createConnectivityMonitor } from './connectivity';
 import { createCookieStore } from './cookieStore';
 import { createDocumentFiles } from './documentFiles';
+import { createDocumentSharing } from './documentSharing';
 import { createFileOpener } from './fileOpener';
 import { createHttpDownloader } from './httpDownload';
 import { createIncomingLinks } from './incomingLinks';
@@ -23,6 +24,7 @@ export function createDefaultPorts(): Ports {
     connectivity: createConnectivityMonitor(),
     cookieStore: createCookieStore(),
     documentFiles: createDocumentFiles(),
+    documentSharing: createDocumentSharing(),
     fileOpener: createFileOpener(),
     httpDownload: createHttpDownloader(),
     incomingLinks: createIncomingLinks(),

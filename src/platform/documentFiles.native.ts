@@ -1,12 +1,15 @@
 import {
+  deleteAsync,
   documentDirectory,
   EncodingType,
+  getInfoAsync,
+  readDirectoryAsync,
   writeAsStringAsync,
   type WritingOptions,
 } from 'expo-file-system/legacy';
 
-import type { DocumentFiles } from './documentFiles';
-import { pathOfFileUri } from './fileUri';
+import type { DocumentFiles, StoredFile } from './documentFiles';
+import { fileUriOf, pathOfFileUri } from './fileUri';
 import { replaceFile } from './replaceFile';
 
 /*
@@ -25,6 +28,16 @@ import { replaceFile } from './replaceFile';
 interface Base64WritingOptions extends WritingOptions {
   urlSafe?: boolean;
 }
+
+/** The plain file at `path`, or undefined; the module gives the time in seconds. */
+async function plainFileAt(path: string, name: string): Promise<StoredFile | undefined> {
+  const info = await getInfoAsync(fileUriOf(path));
+  if (!info.exists || info.isDirectory) return undefined;
+  return { name, size: info.size, modifiedAt: Math.round(info.modificationTime * 1000) };
+}
+
+const nameIn = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
 export function createDocumentFiles(): DocumentFiles {
   return {
     documentsDirectory: async () => {
@@ -41,5 +54,18 @@ export function createDocumentFiles(): DocumentFiles {
         }
         if (!append) await writeAsStringAsync(temporary, '');
       }),
+    listFiles: async (directory) => {
+      const names = await readDirectoryAsync(fileUriOf(directory));
+      const files = await Promise.all(
+        names.map((name) => plainFileAt(`${directory}/${name}`, name).catch(() => undefined)),
+      );
+      return files.filter((file): file is StoredFile => file !== undefined);
+    },
+    fileInfo: (path) => plainFileAt(path, nameIn(path)),
+    deleteFile: async (path) => {
+      // The module deletes a folder with everything in it: only a plain file is taken.
+      if (!(await plainFileAt(path, nameIn(path)))) throw new Error(`No file at ${path}`);
+      await deleteAsync(fileUriOf(path));
+    },
   };
 }

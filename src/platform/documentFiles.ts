@@ -4,7 +4,17 @@ export interface Base64Alphabet {
   urlSafe: boolean;
 }
 
-/** The app's private documents directory and the writing of documents into it. */
+/** A plain file as the directory lists it. */
+export interface StoredFile {
+  /** The name in its directory, exactly as stored. */
+  name: string;
+  /** In bytes. */
+  size: number;
+  /** When the file was last written, in milliseconds since the epoch. */
+  modifiedAt: number;
+}
+
+/** The app's private documents directory: writing documents into it, listing and removing them. */
 export interface DocumentFiles {
   /** The directory's path, without a trailing "/". Rejects when there is none. */
   documentsDirectory(): Promise<string>;
@@ -16,6 +26,15 @@ export interface DocumentFiles {
    * that fails leaves no file of its own and that file as it was.
    */
   writeBase64(path: string, pieces: Iterable<string>, alphabet: Base64Alphabet): Promise<void>;
+  /**
+   * The plain files in `directory` (hidden ones too; folders are left out). A file that goes
+   * while the directory is read is left out. Rejects when the directory cannot be listed.
+   */
+  listFiles(directory: string): Promise<StoredFile[]>;
+  /** The file at `path` as it is now; undefined when there is no file there. */
+  fileInfo(path: string): Promise<StoredFile | undefined>;
+  /** Removes the file at `path` and nothing else. Rejects when it is not there or stays. */
+  deleteFile(path: string): Promise<void>;
 }
 
 export declare function createDocumentFiles(): DocumentFiles;

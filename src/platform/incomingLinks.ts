@@ -3,6 +3,7 @@ export type IncomingLinkOutcome =
   | 'link screen'
   | 'kept the open link screen'
   | 'portal screen'
+  | 'saved documents'
   | 'ignored'
   | 'held until the portal shows';
 

@@ -2,6 +2,7 @@ import type { AppLifecycle } from './appLifecycle';
 import type { ConnectivityMonitor } from './connectivity';
 import type { CookieStore } from './cookieStore';
 import type { DocumentFiles } from './documentFiles';
+import type { DocumentSharing } from './documentSharing';
 import type { FileOpener } from './fileOpener';
 import type { HttpDownloader } from './httpDownload';
 import type { IncomingLinks } from './incomingLinks';
@@ -21,6 +22,7 @@ export interface Ports {
   connectivity: ConnectivityMonitor;
   cookieStore: CookieStore;
   documentFiles: DocumentFiles;
+  documentSharing: DocumentSharing;
   fileOpener: FileOpener;
   httpDownload: HttpDownloader;
   incomingLinks: IncomingLinks;

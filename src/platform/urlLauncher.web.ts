@@ -6,37 +6,13 @@
  * apps installed (see previewDevice.ts: apps=none, or { appsInstalled: false }).
  */
 import { previewDevice } from './preview/previewDevice';
+import { showToast } from './preview/previewToast';
 import type { UrlLauncher } from './urlLauncher';
 
 export const LAUNCH_EVENT = 'velmore:launch';
 
-const TOAST_MS = 2500;
-
 function someAppOpens(uri: string): boolean {
   return /^https?:/i.test(uri) || previewDevice().state.appsInstalled;
-}
-
-function showToast(text: string): void {
-  const toast = document.createElement('div');
-  toast.setAttribute('role', 'status');
-  toast.setAttribute('data-testid', 'launch-toast');
-  toast.textContent = text;
-  Object.assign(toast.style, {
-    position: 'fixed',
-    left: '16px',
-    right: '16px',
-    bottom: '32px',
-    padding: '10px 14px',
-    borderRadius: '8px',
-    background: 'rgba(17, 24, 39, 0.92)',
-    color: '#FFFFFF',
-    font: '14px system-ui, sans-serif',
-    wordBreak: 'break-all',
-    zIndex: '2000',
-    pointerEvents: 'none',
-  });
-  document.body.appendChild(toast);
-  setTimeout(() => toast.remove(), TOAST_MS);
 }
 
 export function createUrlLauncher(): UrlLauncher {

@@ -1,4 +1,5 @@
 import type { AppDialogs } from '../core/navigation/appDialogs';
+import { confirmDocumentDelete } from '../savedDocuments/DeleteDocumentDialog';
 import { showDownloadLoader } from '../shared/downloads/DownloadLoader';
 import {
   closeLocationDialogs,
@@ -12,4 +13,5 @@ export const viewDialogs: AppDialogs = {
   isLocationDialogOpen,
   closeLocationDialogs,
   showDownloadProgress: showDownloadLoader,
+  confirmDocumentDelete,
 };

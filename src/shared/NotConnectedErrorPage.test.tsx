@@ -1,6 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { freshApp } from '../../test/renderApp';
+import { navigation } from '../core/navigation/NavigationService';
+import { RouteNames } from '../core/navigation/routeNames';
+import { savedDocumentsChanged } from '../savedDocuments/savedDocumentsIndex';
 import { NotConnectedErrorPage } from './NotConnectedErrorPage';
 
 test('on a screen 400 wide: a brand-blue image 160 wide, the title and the message', () => {
@@ -38,5 +42,41 @@ test('the title and message are the theme headline styles, resized and recoloure
     fontFamily: 'OpenSans',
     fontWeight: '600',
     color: 'rgba(117, 117, 117, 1)',
+  });
+});
+
+describe('the "Saved documents" button', () => {
+  const DIR = '/data/user/0/app/files';
+  const button = () => screen.queryByRole('button', { name: 'Saved documents' });
+
+  test.each([
+    ['no files', false, []],
+    ['only a half-written download and a text file', false, ['.incoming-a-1', 'notes.txt']],
+    ['a saved PDF', true, ['Invoice-1001.pdf']],
+  ])('with %s: shown %s', async (_case, shown, names) => {
+    const ports = freshApp();
+    for (const name of names) ports.documentFiles.put(`${DIR}/${name}`, '%PDF');
+    render(<NotConnectedErrorPage />);
+    await act(async () => {});
+
+    expect(button() !== null).toBe(shown);
+    // Without documents the page is the notice alone.
+    if (!shown) expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('opens the saved documents, and goes once the last one is deleted', async () => {
+    const ports = freshApp();
+    ports.documentFiles.put(`${DIR}/Invoice-1001.pdf`, '%PDF');
+    const opened = jest.spyOn(navigation, 'to').mockResolvedValue(undefined);
+    render(<NotConnectedErrorPage />);
+    await act(async () => {});
+
+    fireEvent.press(screen.getByRole('button', { name: 'Saved documents' }));
+    expect(opened).toHaveBeenCalledWith(RouteNames.savedDocuments);
+
+    ports.documentFiles.files.clear();
+    await act(async () => savedDocumentsChanged.each((listener) => listener()));
+    expect(button()).toBeNull();
+    opened.mockRestore();
   });
 });

@@ -1,15 +1,35 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { withOpacity } from '../rules/argb';
 import { BLACK, BRAND_BLUE_CSS } from '../config/theme/palette';
 import { textStyleOver } from '../config/theme/textStyle';
 import { useAppTheme } from '../config/theme/ThemeProvider';
+import { navigation } from '../core/navigation/NavigationService';
+import { RouteNames } from '../core/navigation/routeNames';
+import { useHasSavedDocuments } from '../savedDocuments/useHasSavedDocuments';
 import { ThemedText } from '../uikit/ThemedText';
 
 const noInternet = require('../../assets/icons/no-internet.png') as number;
 
-/** Shown in place of a web view while the device has no network. It only informs. */
+/** Opens the documents saved on the phone, which need no connection. */
+function SavedDocumentsButton() {
+  return (
+    <Pressable
+      role="button"
+      onPress={() => void navigation.to(RouteNames.savedDocuments)}
+      style={styles.savedDocuments}
+    >
+      <ThemedText style={styles.savedDocumentsLabel}>Saved documents</ThemedText>
+    </Pressable>
+  );
+}
+
+/**
+ * Shown in place of a web view while the device has no network. It informs, and leads to the
+ * saved documents when there are any.
+ */
 export function NotConnectedErrorPage() {
+  const hasSavedDocuments = useHasSavedDocuments();
   const { width } = useWindowDimensions();
   const imageWidth = width * 0.4;
   const { headlineLarge, headlineMedium } = useAppTheme().textTheme;
@@ -35,6 +55,7 @@ export function NotConnectedErrorPage() {
       <ThemedText style={[message, styles.message]}>
         No internet connection detected. Please check your network settings and try again.
       </ThemedText>
+      {hasSavedDocuments ? <SavedDocumentsButton /> : null}
       <View style={styles.flexible} />
     </View>
   );
@@ -46,4 +67,13 @@ const styles = StyleSheet.create({
   image: { marginHorizontal: 32, tintColor: BRAND_BLUE_CSS },
   title: { marginTop: 10 },
   message: { marginTop: 12, marginHorizontal: 32, textAlign: 'center' },
+  savedDocuments: {
+    marginTop: 24,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    backgroundColor: BRAND_BLUE_CSS,
+  },
+  savedDocumentsLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
-import type { Base64Alphabet, DocumentFiles } from '../../src/platform/documentFiles';
+import type { Base64Alphabet, DocumentFiles, StoredFile } from '../../src/platform/documentFiles';
+import type { DocumentSharing, ShareResult } from '../../src/platform/documentSharing';
 import type { FileOpener, OpenResult } from '../../src/platform/fileOpener';
 import type {
   DownloadRequest,
@@ -29,6 +30,14 @@ export class FakeDocumentFiles implements DocumentFiles {
   directoryQuery: () => Promise<string> = async () => this.directory;
   /** Set to make every write fail with it. */
   writeError: Error | undefined;
+  /** When each file was last written (ms); files without one count as written at 0. */
+  readonly modifiedAt = new Map<string, number>();
+  /** Set to make the listing fail with it. */
+  listError: Error | undefined;
+  /** Set to make every delete fail with it, leaving the file. */
+  deleteError: Error | undefined;
+  /** Every path a delete was asked for. */
+  readonly deleted: string[] = [];
 
   documentsDirectory() {
     return this.directoryQuery();
@@ -44,6 +53,33 @@ export class FakeDocumentFiles implements DocumentFiles {
     });
     const bytes = Buffer.from(all.join(''), urlSafe ? 'base64url' : 'base64');
     this.files.set(path, new Uint8Array(bytes));
+  }
+  /** Puts a file there, written at `modifiedAt`. */
+  put(path: string, body: string, modifiedAt = 0) {
+    this.files.set(path, new TextEncoder().encode(body));
+    this.modifiedAt.set(path, modifiedAt);
+  }
+  async listFiles(directory: string) {
+    if (this.listError) throw this.listError;
+    const prefix = `${directory}/`;
+    return [...this.files.keys()]
+      .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map((path) => this._stored(path))
+      .filter((file): file is StoredFile => file !== undefined);
+  }
+  async fileInfo(path: string) {
+    return this._stored(path);
+  }
+  async deleteFile(path: string) {
+    this.deleted.push(path);
+    if (this.deleteError) throw this.deleteError;
+    if (!this.files.delete(path)) throw new Error(`No file at ${path}`);
+  }
+  private _stored(path: string): StoredFile | undefined {
+    const file = this.files.get(path);
+    if (!file) return undefined;
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return { name, size: file.length, modifiedAt: this.modifiedAt.get(path) ?? 0 };
   }
   /** The file's bytes as text, or undefined. */
   text(path: string): string | undefined {
@@ -113,6 +149,16 @@ export class FakeFileOpener implements FileOpener {
 
   async open(path: string) {
     this.opened.push(path);
+    return this.result;
+  }
+}
+
+export class FakeDocumentSharing implements DocumentSharing {
+  result: ShareResult = 'shared';
+  readonly shared: { path: string; mimeType: string }[] = [];
+
+  async share(path: string, mimeType: string) {
+    this.shared.push({ path, mimeType });
     return this.result;
   }
 }

@@ -15,14 +15,19 @@ import type {
 } from '../../src/platform/permissionService';
 import type { Ports } from '../../src/platform/ports';
 import type { SystemBack } from '../../src/platform/systemBack';
-import { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader } from './fakeDocumentPorts';
+import {
+  FakeDocumentFiles,
+  FakeDocumentSharing,
+  FakeFileOpener,
+  FakeHttpDownloader,
+} from './fakeDocumentPorts';
 import { FakeConnectivityMonitor, FakeCookieStore } from './fakeNetworkPorts';
 import { FakeLocalNotifications, FakePushMessaging } from './fakePushPorts';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 import { ListenerSet } from '../../src/lang/listenerSet';
 
 export { FakeConnectivityMonitor, FakeCookieStore };
-export { FakeDocumentFiles, FakeFileOpener, FakeHttpDownloader };
+export { FakeDocumentFiles, FakeDocumentSharing, FakeFileOpener, FakeHttpDownloader };
 export { FakeLocalNotifications, FakePushMessaging };
 export { FakeUrlLauncher };
 
@@ -174,6 +179,7 @@ export interface FakePorts extends Ports {
   connectivity: FakeConnectivityMonitor;
   cookieStore: FakeCookieStore;
   documentFiles: FakeDocumentFiles;
+  documentSharing: FakeDocumentSharing;
   fileOpener: FakeFileOpener;
   httpDownload: FakeHttpDownloader;
   incomingLinks: FakeIncomingLinks;
@@ -195,6 +201,7 @@ export function createFakePorts(): FakePorts {
     connectivity: new FakeConnectivityMonitor(),
     cookieStore: new FakeCookieStore(),
     documentFiles,
+    documentSharing: new FakeDocumentSharing(),
     fileOpener: new FakeFileOpener(),
     httpDownload: new FakeHttpDownloader(documentFiles),
     incomingLinks: new FakeIncomingLinks(),

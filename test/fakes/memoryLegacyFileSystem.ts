@@ -6,8 +6,10 @@
  * opens the file (truncating it unless it appends) before it decodes, and decodes like
  * android.util.Base64 (URL_SAFE flags with the `urlSafe` option that our patch adds, DEFAULT
  * flags without), which skips every character outside the alphabet it is told;
- * moveAsync is a rename that replaces the target; readAsStringAsync fails on a missing file; deleteAsync fails on a missing file unless
- * it is idempotent; readDirectoryAsync gives the names of a directory's files, hidden ones too.
+ * moveAsync is a rename that replaces the target; readAsStringAsync fails on a missing file;
+ * deleteAsync fails on a missing file unless it is idempotent; readDirectoryAsync gives the
+ * names of a directory's files and folders, hidden ones too; getInfoAsync gives the
+ * modification time in seconds.
  */
 
 /** What the server answers for one address. */
@@ -35,6 +37,10 @@ class MemoryFiles {
   readonly written: string[] = [];
   /** Set to make base64 writes fail after half of the bytes, as a full disk does. */
   diskFullAfterHalf = false;
+  /** When files were last written, in seconds as the module reports it (0 when not set). */
+  readonly modifiedSeconds = new Map<string, number>();
+  /** Paths of folders: listed in their parent, reported as directories, never files. */
+  readonly folders = new Set<string>();
 
   reset() {
     this.files.clear();
@@ -42,6 +48,8 @@ class MemoryFiles {
     this.requests.length = 0;
     this.written.length = 0;
     this.diskFullAfterHalf = false;
+    this.modifiedSeconds.clear();
+    this.folders.clear();
   }
   /** The file's content as text, or undefined when there is none. */
   text(path: string): string | undefined {
@@ -150,16 +158,21 @@ async function deleteAsync(fileUri: string, options: { idempotent?: boolean } = 
 async function readDirectoryAsync(fileUri: string) {
   await Promise.resolve();
   const directory = pathOf(fileUri).replace(/\/*$/, '/');
-  return [...memoryFiles.files.keys()]
+  return [...memoryFiles.files.keys(), ...memoryFiles.folders]
     .filter((path) => path.startsWith(directory) && !path.slice(directory.length).includes('/'))
     .map((path) => path.slice(directory.length));
 }
 
 async function getInfoAsync(fileUri: string) {
   await Promise.resolve();
-  const file = memoryFiles.files.get(pathOf(fileUri));
+  const path = pathOf(fileUri);
+  const file = memoryFiles.files.get(path);
+  const modificationTime = memoryFiles.modifiedSeconds.get(path) ?? 0;
+  if (memoryFiles.folders.has(path)) {
+    return { exists: true, isDirectory: true, uri: fileUri, size: 0, modificationTime };
+  }
   return file
-    ? { exists: true, isDirectory: false, uri: fileUri, size: file.length, modificationTime: 0 }
+    ? { exists: true, isDirectory: false, uri: fileUri, size: file.length, modificationTime }
     : { exists: false, isDirectory: false, uri: fileUri };
 }
 

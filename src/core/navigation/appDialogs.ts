@@ -13,6 +13,8 @@ export interface AppDialogs {
   closeLocationDialogs(): void;
   /** Shows the download progress dialog, following `progress`; only the handle closes it. */
   showDownloadProgress(progress: Observable<number>): DialogHandle;
+  /** Asks whether the saved document `name` is to be deleted; true only for Delete. */
+  confirmDocumentDelete(name: string): Promise<boolean>;
 }
 
 let registered: AppDialogs | undefined;

@@ -7,6 +7,7 @@ export const RouteNames = {
   portal: '/CustomWebView',
   /** Differs from the portal screen's "/CustomWebView". */
   link: '/LinkWebView',
+  savedDocuments: '/SavedDocumentsPage',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
@@ -18,4 +19,6 @@ export type RootStackParamList = {
   '/CustomWebView': { url: string };
   /** The link screen, on the page a notification or an App Link named. */
   '/LinkWebView': { url: string };
+  /** The PDFs saved on the phone. */
+  '/SavedDocumentsPage': undefined;
 };

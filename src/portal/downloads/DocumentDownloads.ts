@@ -10,6 +10,7 @@ import {
   type ProgressDialog,
 } from '../../shared/downloads/DownloadCore';
 import { isFetchableUrl } from '../../shared/downloads/fetchableUrl';
+import { openInViewer } from '../../shared/downloads/openInViewer';
 import { writeBase64Pdf } from './base64Pdf';
 import { isPortalBlob, readBlobScript } from './blobDocument';
 import { downloadHeaders } from './downloadHeaders';
@@ -145,9 +146,7 @@ export class DocumentDownloads {
 
   private async _openSaved(path: string, dialog: ProgressDialog): Promise<void> {
     dialog.complete();
-    if ((await port('fileOpener').open(path)) !== 'done') {
-      navigation.snackbar('Download Complete', 'PDF saved to app documents.');
-    }
+    await openInViewer(path);
   }
 
   private async _documentPath(fileName: string): Promise<string> {

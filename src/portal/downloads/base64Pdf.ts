@@ -114,7 +114,7 @@ export function checkedBase64(text: string, pieceLength = DEFAULT_PIECE_LENGTH):
  * is not base64 or holds no data, and when the write fails.
  */
 export async function writeBase64Pdf(
-  files: DocumentFiles,
+  files: Pick<DocumentFiles, 'writeBase64'>,
   data: string,
   path: string,
 ): Promise<void> {

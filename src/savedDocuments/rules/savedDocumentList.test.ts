@@ -1,0 +1,56 @@
+import { documentDetails, savedOnText, sizeText } from './documentDetails';
+import { isSavedDocumentName, savedDocumentList } from './savedDocumentList';
+
+const DIR = '/data/user/0/app/files';
+
+test.each([
+  ['Invoice-1001.pdf', true],
+  ['Statement MARCH.PDF', true],
+  ['<b>x & "quoted" 100%25 #7.pdf', true],
+  ['.hidden.pdf', true],
+  ['.incoming-lx2a1-3', false],
+  ['.incoming-lx2a1-3.pdf', false],
+  ['notes.txt', false],
+  ['x.pdf.txt', false],
+  ['pdf', false],
+])('%j is listed: %s', (name, listed) => {
+  expect(isSavedDocumentName(name)).toBe(listed);
+});
+
+test('only PDFs are listed, newest first and by name where saved at the same time', () => {
+  const list = savedDocumentList(DIR, [
+    { name: 'b.pdf', size: 10, modifiedAt: 2000 },
+    { name: '.incoming-abc-1', size: 5, modifiedAt: 9000 },
+    { name: 'newest.pdf', size: 30, modifiedAt: 5000 },
+    { name: 'a.pdf', size: 20, modifiedAt: 2000 },
+    { name: 'photo.jpg', size: 40, modifiedAt: 8000 },
+  ]);
+  expect(list).toEqual([
+    { name: 'newest.pdf', path: `${DIR}/newest.pdf`, size: 30, savedAt: 5000 },
+    { name: 'a.pdf', path: `${DIR}/a.pdf`, size: 20, savedAt: 2000 },
+    { name: 'b.pdf', path: `${DIR}/b.pdf`, size: 10, savedAt: 2000 },
+  ]);
+  expect(savedDocumentList(DIR, [])).toEqual([]);
+});
+
+test.each([
+  [0, '0 B'],
+  [1023, '1023 B'],
+  [1024, '1 KB'],
+  [10_035, '9.8 KB'],
+  [49_300, '48 KB'],
+  [1_048_575, '1 MB'],
+  [1_258_291, '1.2 MB'],
+  [52_428_800, '50 MB'],
+  [3 * 1024 ** 3, '3 GB'],
+])('%d bytes read as %j', (bytes, text) => {
+  expect(sizeText(bytes)).toBe(text);
+});
+
+test('the day is the phone’s local date', () => {
+  expect(savedOnText(new Date(2027, 0, 2, 0, 0))).toBe('Jan 2, 2027');
+  expect(savedOnText(new Date(2026, 11, 31, 23, 59))).toBe('Dec 31, 2026');
+  expect(documentDetails(49_300, new Date(2027, 5, 15, 9, 4).getTime())).toBe(
+    '48 KB · Jun 15, 2027',
+  );
+});
