@@ -2,7 +2,8 @@
  * `npm run bench`: builds each section the way the app's code ships (no keep-names wrappers,
  * which the tsx loader would put around every function of ours and not around the libraries'
  * code we compare with) and runs it in a fresh Node process, one section after the other. A
- * new section is a script `bench/<name>.bench.ts` added to the list below.
+ * new section is a script `bench/<name>.bench.ts` added to the list below; naming sections on
+ * the command line runs only those.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -22,13 +23,27 @@ const SECTIONS: { script: string; nodeArgs?: string[]; external?: string[] }[] =
   { script: 'logMasking.bench.ts' },
 ];
 
+// `npm run bench -- navigation firstPaint` runs only the sections named.
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !SECTIONS.some((s) => s.script === `${name}.bench.ts`));
+if (unknown.length > 0) {
+  console.error(
+    `No bench section ${unknown.join(', ')}; the sections are ` +
+      SECTIONS.map((s) => s.script.replace('.bench.ts', '')).join(', '),
+  );
+  process.exit(2);
+}
+
 // A folder in the project root, so that a built section finds the packages left out of it in
 // node_modules, and the project's files where its modules look for them (beside __dirname).
 const outDir = mkdtempSync(join(__dirname, '..', '.bench-build-'));
 let failed = false;
+let printed = false;
 try {
   for (const [index, section] of SECTIONS.entries()) {
-    if (process.env.BENCH_ONLY && !section.script.startsWith(process.env.BENCH_ONLY)) continue;
+    if (chosen.length > 0 && !chosen.some((name) => section.script === `${name}.bench.ts`)) {
+      continue;
+    }
     const outfile = join(outDir, `section${index}.cjs`);
     buildSync({
       entryPoints: [join(__dirname, section.script)],
@@ -41,7 +56,8 @@ try {
       outfile,
       logLevel: 'warning',
     });
-    if (index > 0) console.log('');
+    if (printed) console.log('');
+    printed = true;
     const result = spawnSync(process.execPath, [...(section.nodeArgs ?? []), outfile], {
       stdio: 'inherit',
     });

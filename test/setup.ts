@@ -37,13 +37,18 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, calls };
 });
 
-// The Android build embeds the Open Sans family and the icon fonts; Jest has no build, so
-// report them as registered.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual<object>('expo-font'),
-  getLoadedFonts: () => ['OpenSans'],
-  isLoaded: () => true,
-}));
+// The Android build embeds the Open Sans family and the icon font; Jest has no build, so the
+// font module's native side reports them as registered.
+jest.mock('expo', () => {
+  const expo = jest.requireActual<typeof import('expo')>('expo');
+  return {
+    ...expo,
+    requireNativeModule: (name: string) =>
+      name === 'ExpoFontLoader'
+        ? { getLoadedFonts: () => ['OpenSans', 'AppIcons'] }
+        : expo.requireNativeModule(name),
+  };
+});
 
 // expo-notifications reaches its native modules on import. The enums are the library's own;
 // the push ports' tests drive the functions.

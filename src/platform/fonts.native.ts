@@ -1,4 +1,4 @@
-import { getLoadedFonts } from 'expo-font';
+import { requireNativeModule } from 'expo';
 
 import type { FontLoadState } from './fonts';
 import { OPEN_SANS_FAMILY } from './openSans';
@@ -10,7 +10,11 @@ export const openSansFamily = OPEN_SANS_FAMILY;
 let state: FontLoadState | undefined;
 
 // The expo-font config plugin builds the files into the app, so there is nothing to load at run
-// time: the family is either registered when the app starts or missing from this build.
+// time: the family is either registered when the app starts or missing from this build. The
+// font module's native side says which families it registered.
+function getLoadedFonts(): string[] {
+  return requireNativeModule<{ getLoadedFonts(): string[] }>('ExpoFontLoader').getLoadedFonts();
+}
 function embeddedState(): FontLoadState {
   try {
     if (getLoadedFonts().includes(OPEN_SANS_FAMILY)) return { status: 'ready' };

@@ -29,7 +29,12 @@ describe('in the Android app', () => {
     ],
   ])('%s', (_name, registered, expected) => {
     jest.resetModules();
-    jest.doMock('expo-font', () => ({ getLoadedFonts: registered }));
+    jest.doMock('expo', () => ({
+      requireNativeModule: (name: string) => {
+        expect(name).toBe('ExpoFontLoader');
+        return { getLoadedFonts: registered };
+      },
+    }));
     const { fonts, hook } = fresh('./fonts.native');
     expect(fonts.openSansFamily).toBe('OpenSans');
     expect(hook.result.current).toEqual(expected);

@@ -10,6 +10,6 @@ test.each([
   log.warning('WARNING LINE');
   log.error('ERROR => boom');
   expect(print).toHaveBeenCalledTimes(lines);
-  if (enabled) expect(String(print.mock.calls[2][0])).toContain('ERROR => boom');
+  if (enabled) expect(String(print.mock.calls[2][0])).toMatch(/ \| ERROR : ERROR => boom/);
   print.mockRestore();
 });

@@ -1,5 +1,3 @@
-import { consoleTransport, logger } from 'react-native-logs';
-
 /** The app's leveled logger. Each call takes one text. */
 export interface Logger {
   info(message: string): void;
@@ -7,23 +5,22 @@ export interface Logger {
   error(message: string): void;
 }
 
-/** A console logger that prints in development builds only; release builds print nothing. */
+type Level = keyof Logger;
+
+// ANSI colours of the levels (bright blue, yellow and red), as the Metro terminal shows them.
+const COLOURS: Readonly<Record<Level, number>> = { info: 94, warning: 93, error: 91 };
+
+/**
+ * A console logger that prints in development builds only; release builds print nothing. Each
+ * line is "time | LEVEL : text", in the level's colour.
+ */
 export function createLogger(enabled: boolean = __DEV__): Logger {
-  const log = logger.createLogger({
-    levels: { info: 1, warning: 2, error: 3 },
-    severity: 'info',
-    transport: consoleTransport,
-    transportOptions: {
-      colors: { info: 'blueBright', warning: 'yellowBright', error: 'redBright' },
-    },
-    async: false,
-    printDate: true,
-    printLevel: true,
-    enabled,
-  });
-  return {
-    info: (message) => log.info(message),
-    warning: (message) => log.warning(message),
-    error: (message) => log.error(message),
+  const print = (level: Level) => (message: string) => {
+    if (!enabled) return;
+    const line = `${new Date().toLocaleTimeString()} | ${level.toUpperCase()} : ${message}`;
+    // The one place the app's log lines reach the console (Global.log masks them first).
+    // eslint-disable-next-line no-console
+    console.log(`\x1b[${COLOURS[level]}m${line}\x1b[0m`);
   };
+  return { info: print('info'), warning: print('warning'), error: print('error') };
 }

@@ -8,36 +8,17 @@ import type { URIComponent } from 'fast-uri';
  * rewrites, schemes with their own rules), and the caller then takes the full round trip.
  */
 
-// Characters that the round trip keeps as they are: RFC 3986 pchar without "%" (path), and
-// with "?" (query and fragment).
-const PATH = charTable("-._~!$&'()*+,;=:@/");
-const QUERY = charTable("-._~!$&'()*+,;=:@/?");
-// Unreserved characters: an escape of one of them is decoded by the round trip.
-const UNRESERVED = charTable('-._~');
-
 // Schemes with their own parse and serialisation rules (mail recipients, URNs, web sockets).
 const SPECIAL_SCHEMES = new Set(['mailto', 'urn', 'ws', 'wss']);
 
 const SLASH = 0x2f;
 const COLON = 0x3a;
 const DOT = 0x2e;
-const PERCENT = 0x25;
 const QUESTION = 0x3f;
 const HASH = 0x23;
 
-function charTable(extra: string): Uint8Array {
-  const table = new Uint8Array(128);
-  for (let c = 0; c < 128; c += 1) {
-    const ch = String.fromCharCode(c);
-    if (/[A-Za-z0-9]/.test(ch) || extra.includes(ch)) table[c] = 1;
-  }
-  return table;
-}
-
 const isLowerLetter = (c: number) => c >= 0x61 && c <= 0x7a;
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
-const isUpperHex = (c: number) => isDigit(c) || (c >= 0x41 && c <= 0x46);
-const hexValue = (c: number) => (isDigit(c) ? c - 0x30 : c - 0x37);
 
 /**
  * The parts of an address that the round trip keeps as it is, read by the scan: exactly what
@@ -144,57 +125,39 @@ function isDottedQuad(host: string): boolean {
   );
 }
 
+// The characters the round trip keeps as they are in a path (RFC 3986 pchar and "/"), and in a
+// query or fragment (and "?"), with "%": a sticky run of them reads a part in one native scan.
+const PATH_RUN = /[A-Za-z0-9\-._~!$&'()*+,;=:@/%]*/y;
+const QUERY_RUN = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*/y;
+// An escape the round trip rewrites: not two upper-case hex digits, or an unreserved
+// character (which it decodes; in a path an escaped "." stays).
+const REWRITTEN_ESCAPE_IN_PATH =
+  /%(?![0-9A-F]{2})|%(?:3[0-9]|4[1-9A-F]|5[0-9A]|6[1-9A-F]|7[0-9A]|2D|5F|7E)/;
+const REWRITTEN_ESCAPE =
+  /%(?![0-9A-F]{2})|%(?:3[0-9]|4[1-9A-F]|5[0-9A]|6[1-9A-F]|7[0-9A]|2[DE]|5F|7E)/;
+const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;
+
+/** Where the run of `run` characters from `start` ends. */
+function runEnd(run: RegExp, text: string, start: number): number {
+  run.lastIndex = start;
+  run.test(text);
+  return run.lastIndex;
+}
+
 /** Where a path of kept characters and no "." or ".." segment ends; -1 for any other path. */
 function pathEnd(text: string, start: number): number {
-  let segmentStart = start;
-  let at = start;
-  for (; at <= text.length; at += 1) {
-    const c = at < text.length ? text.charCodeAt(at) : -1;
-    if (c === SLASH || c === QUESTION || c === HASH || c === -1) {
-      const length = at - segmentStart;
-      if (
-        (length === 1 || length === 2) &&
-        text.charCodeAt(segmentStart) === DOT &&
-        (length === 1 || text.charCodeAt(segmentStart + 1) === DOT)
-      ) {
-        return -1;
-      }
-      if (c !== SLASH) return at;
-      segmentStart = at + 1;
-    } else if (c === PERCENT) {
-      if (!isKeptEscape(text, at, true)) return -1;
-      at += 2;
-    } else if (c >= 128 || PATH[c] !== 1) {
-      return -1;
-    }
-  }
-  return at;
+  const end = runEnd(PATH_RUN, text, start);
+  const next = text.charCodeAt(end);
+  if (end < text.length && next !== QUESTION && next !== HASH) return -1;
+  const path = text.slice(start, end);
+  if (path.includes('%') && REWRITTEN_ESCAPE_IN_PATH.test(path)) return -1;
+  return path.includes('.') && DOT_SEGMENT.test(path) ? -1 : end;
 }
 
 /** Where a query (or a fragment) of kept characters ends; -1 when it holds anything else. */
 function queryEnd(text: string, start: number, query: boolean): number {
-  for (let at = start; at < text.length; at += 1) {
-    const c = text.charCodeAt(at);
-    if (query && c === HASH) return at;
-    if (c === PERCENT) {
-      if (!isKeptEscape(text, at, false)) return -1;
-      at += 2;
-    } else if (c >= 128 || QUERY[c] !== 1) {
-      return -1;
-    }
-  }
-  return text.length;
-}
-
-/**
- * Whether the escape at `at` stays as written: upper-case hex digits, and not an unreserved
- * character (which the round trip decodes; in a path an escaped "." stays).
- */
-function isKeptEscape(text: string, at: number, inPath: boolean): boolean {
-  const high = text.charCodeAt(at + 1);
-  const low = text.charCodeAt(at + 2);
-  if (!isUpperHex(high) || !isUpperHex(low)) return false;
-  const value = hexValue(high) * 16 + hexValue(low);
-  if (value >= 128 || UNRESERVED[value] !== 1) return true;
-  return inPath && value === DOT;
+  const end = runEnd(QUERY_RUN, text, start);
+  if (end < text.length && !(query && text.charCodeAt(end) === HASH)) return -1;
+  if (text.indexOf('%', start) >= 0 && REWRITTEN_ESCAPE.test(text.slice(start, end))) return -1;
+  return end;
 }

@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { filesUnder } from '../filesUnder';
-import { javac, KOTLIN_STDLIB, kotlinc } from './compilers';
+import { javac, KOTLIN_LIBRARIES, kotlinc } from './compilers';
 import { prepareLibrary, type SourceEdit } from './nativeLibrary';
 
 export interface LibraryOutcome {
@@ -11,6 +11,8 @@ export interface LibraryOutcome {
   ok: boolean;
   kotlinFiles: number;
   javaFiles: number;
+  /** The library's own source files, as paths inside its package ("android/src/…"). */
+  files: string[];
   classes: number;
   /** The compilers' messages when a compile failed. */
   errors: string;
@@ -20,28 +22,52 @@ async function countClasses(dir: string): Promise<number> {
   return (await filesUnder(dir, /\.class$/).catch(() => [])).length;
 }
 
+/** Where a compile leaves its classes, Kotlin's first. */
+export function classFolders(work: string): string[] {
+  return [path.join(work, 'kotlin-classes'), path.join(work, 'java-classes')];
+}
+
+/**
+ * Compiles `packageName`'s sources in `work`, against the stubs and the class folders of the
+ * libraries it depends on.
+ */
+export interface CompileOptions {
+  /** Text replacements in the copy of the sources. */
+  edits?: readonly SourceEdit[];
+  /** Class folders of the libraries it depends on. */
+  dependencies?: readonly string[];
+  /** The Kotlin classes of an earlier compile, when the edits touch Java files alone. */
+  kotlinClasses?: string;
+}
+
 export async function compileLibrary(
   packageName: string,
   stubs: readonly string[],
   work: string,
-  edits: readonly SourceEdit[] = [],
+  { edits = [], dependencies = [], kotlinClasses }: CompileOptions = {},
 ): Promise<LibraryOutcome> {
   const library = await prepareLibrary(packageName, work, edits);
-  const kotlinOut = path.join(work, 'kotlin-classes');
-  const javaOut = path.join(work, 'java-classes');
+  const copy = path.join(work, 'package');
+  const files = [...library.kotlin, ...library.java]
+    .filter((file) => file.startsWith(`${copy}${path.sep}`))
+    .map((file) => path.relative(copy, file).split(path.sep).join('/'));
+  const classPath = [...dependencies, ...stubs];
+  const [ownKotlinOut, javaOut] = classFolders(work);
+  const kotlinOut = kotlinClasses ?? ownKotlinOut;
   const outcome = (ok: boolean, errors = ''): LibraryOutcome => ({
     name: packageName,
     ok,
     kotlinFiles: library.kotlin.length,
     javaFiles: library.java.length,
+    files,
     classes: 0,
     errors,
   });
-  if (library.kotlin.length > 0) {
+  if (library.kotlin.length > 0 && kotlinClasses === undefined) {
     const result = await kotlinc({
       sources: library.kotlin,
       javaSourceRoots: library.sourceRoots,
-      classPath: [...stubs],
+      classPath,
       outDir: kotlinOut,
       work,
     });
@@ -50,7 +76,7 @@ export async function compileLibrary(
   if (library.java.length > 0) {
     const result = await javac({
       sources: library.java,
-      classPath: [...stubs, kotlinOut, KOTLIN_STDLIB],
+      classPath: [...classPath, kotlinOut, ...KOTLIN_LIBRARIES],
       outDir: javaOut,
       work,
     });

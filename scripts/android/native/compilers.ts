@@ -7,6 +7,12 @@ import path from 'node:path';
 const ROOT = path.resolve(__dirname, '../../..');
 const KOTLIN_HOME = path.join(ROOT, 'node_modules/kotlin-compiler');
 export const KOTLIN_STDLIB = path.join(KOTLIN_HOME, 'lib/kotlin-stdlib.jar');
+/** Kotlin's reflection and coroutines libraries, which the compiler package ships as they are. */
+export const KOTLIN_LIBRARIES = [
+  KOTLIN_STDLIB,
+  path.join(KOTLIN_HOME, 'lib/kotlin-reflect.jar'),
+  path.join(KOTLIN_HOME, 'lib/kotlinx-coroutines-core-jvm.jar'),
+];
 
 export interface CompileResult {
   ok: boolean;
@@ -63,7 +69,7 @@ export async function kotlinc(request: CompileRequest): Promise<CompileResult> {
     '-no-reflect',
     '-nowarn',
     '-d', request.outDir,
-    '-cp', [...request.classPath, KOTLIN_STDLIB].join(path.delimiter),
+    '-cp', [...request.classPath, ...KOTLIN_LIBRARIES].join(path.delimiter),
     ...request.sources,
     ...(request.javaSourceRoots ?? []),
   ];

@@ -1,32 +1,50 @@
 // The native compile check: every linked library whose native code we patch or depend on for
-// our own features compiles against Android API 29 and React Native stubs, and a fixture that
-// breaks one patched signature is rejected with the compiler's message.
+// our own features compiles, all of its sources, against the Android API the app builds with
+// and React Native stubs; and a set of faults put into their sources, one at a time, is
+// rejected, while a valid call of a newer API compiles.
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { compileLibrary, type LibraryOutcome } from './compileNative';
+import { readApiLevels, removedMemberUses } from '../stubs/apiLevels';
+import { classFolders, compileLibrary, type LibraryOutcome } from './compileNative';
+import { dependencyClasses } from './dependencyClasses';
+import type { SourceEdit } from './nativeLibrary';
 import { stubClassPath } from './stubClasses';
-import { compileWritingOptions } from './writingOptions';
+
+export interface CompiledLibrary {
+  name: string;
+  /** Libraries compiled from their own sources first, whose classes this one compiles against. */
+  dependsOn?: string[];
+}
 
 /** The native libraries whose Android sources are compiled. */
-export const COMPILED_LIBRARIES = ['react-native-webview', '@preeternal/react-native-cookie-manager'];
+export const COMPILED_LIBRARIES: CompiledLibrary[] = [
+  { name: 'react-native-webview' },
+  { name: '@preeternal/react-native-cookie-manager' },
+  { name: 'expo-file-system', dependsOn: ['expo-modules-core'] },
+];
 
-const FIXTURE = path.resolve(__dirname, '../fixtures/broken-signature.json');
+const FAULTS = path.resolve(__dirname, '../fixtures/native-faults.json');
 
-interface BrokenSignature {
+export interface NativeFault extends SourceEdit {
+  kind: string;
   package: string;
-  file: string;
-  find: string;
-  replace: string;
-  /** What the compiler must say about the broken file. */
-  expect: string;
+  /** Part of the compiler's message, or of the check's own for a removed member. */
+  expect?: string;
+}
+
+interface FaultSet {
+  faults: NativeFault[];
+  valid: NativeFault;
 }
 
 export interface NativeCheckResult {
   ok: boolean;
   lines: string[];
+  /** The compiled libraries' own source files, by package. */
+  compiledFiles: Map<string, string[]>;
 }
 
 export function cacheDir(): string {
@@ -44,60 +62,145 @@ function firstErrors(output: string, count = 12): string {
   return output.split('\n').slice(0, count).join('\n');
 }
 
-async function inWorkDir<T>(name: string, task: (dir: string) => Promise<T>): Promise<T> {
-  const dir = await mkdtemp(path.join(os.tmpdir(), `velmore-${name}-`));
-  try {
-    return await task(dir);
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+/** The files a failed compile names in its error lines. */
+export function filesWithErrors(output: string): string[] {
+  const files = [...output.matchAll(/^(\S+?\.(?:java|kt)):\d+(?::\d+)?: error:/gm)].map((m) => path.basename(m[1]));
+  return [...new Set(files)];
+}
+
+/** Runs `tasks` with at most `limit` of them at a time, keeping their order. */
+async function limited<T>(limit: number, tasks: (() => Promise<T>)[]): Promise<T[]> {
+  const results: T[] = new Array(tasks.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const index = next++;
+      results[index] = await tasks[index]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  return results;
 }
 
 export async function runNativeCheck(libraries = COMPILED_LIBRARIES): Promise<NativeCheckResult> {
   const lines: string[] = [];
   const started = Date.now();
-  const stubs = await stubClassPath(cacheDir(), (line) => lines.push(`  ${line}`));
+  const cache = cacheDir();
+  const stubs = await stubClassPath(cache, (line) => lines.push(`  ${line}`));
+  const { android } = stubs;
+  const levels = readApiLevels();
   lines.push(
-    `pass stubs: ${stubs.classes} classes (Android API 29, React Native, handwritten)` +
+    `pass stubs: ${stubs.classes} classes` +
       (stubs.cached ? ' from the cache' : `, generated and compiled in ${seconds(started)}`),
+    `  Android API ${android.level} (the app compiles against ${levels.targetLevel}): ` +
+      `${android.added} members of APIs 35 and 36 added, ${android.removed} members removed after API 29 refused, ` +
+      `${android.fromEarlier} classes of libcore and the platform modules from API 29`,
   );
-  const fixture = JSON.parse(readFileSync(FIXTURE, 'utf8')) as BrokenSignature;
-  const [outcomes, broken, writingOptions] = await Promise.all([
-    Promise.all(
-      libraries.map(async (name): Promise<[LibraryOutcome, string]> => {
+  const work = await mkdtemp(path.join(os.tmpdir(), 'velmore-native-'));
+  try {
+    let ok = true;
+    const dependencies = new Map<string, string[]>();
+    for (const name of new Set(libraries.flatMap((library) => library.dependsOn ?? []))) {
+      const since = Date.now();
+      const dependency = await dependencyClasses(name, stubs.classPath, cache);
+      const { outcome } = dependency;
+      ok &&= outcome.ok;
+      lines.push(
+        outcome.ok
+          ? `pass ${name}: compiled ${outcome.kotlinFiles} Kotlin and ${outcome.javaFiles} Java files from its own sources into ${outcome.classes} classes` +
+              (dependency.cached ? ' (cached)' : ` (${seconds(since)})`)
+          : failure(name, outcome, levels.removed),
+      );
+      dependencies.set(name, dependency.classPath);
+    }
+    const compile = (library: CompiledLibrary, dir: string, options: { edits?: SourceEdit[]; kotlinClasses?: string } = {}) =>
+      compileLibrary(library.name, stubs.classPath, path.join(work, dir), {
+        ...options,
+        dependencies: (library.dependsOn ?? []).flatMap((name) => dependencies.get(name) ?? []),
+      });
+    const outcomes = await limited(
+      3,
+      libraries.map((library, i) => async (): Promise<[LibraryOutcome, string]> => {
         const since = Date.now();
-        const outcome = await inWorkDir('native', (dir) => compileLibrary(name, stubs.classPath, dir));
-        return [outcome, seconds(since)];
+        return [await compile(library, `library-${i}`), seconds(since)];
       }),
-    ),
-    inWorkDir('native-fixture', (dir) =>
-      compileLibrary(fixture.package, stubs.classPath, dir, [fixture]),
-    ),
-    inWorkDir('writing-options', (dir) => compileWritingOptions(stubs.classPath, dir)),
-  ]);
-  let ok = true;
-  for (const [outcome, time] of outcomes) {
-    ok &&= outcome.ok;
+    );
+    const compiledFiles = new Map<string, string[]>();
+    for (const [outcome, time] of outcomes) {
+      ok &&= outcome.ok;
+      compiledFiles.set(outcome.name, outcome.files);
+      lines.push(
+        outcome.ok
+          ? `pass ${outcome.name}: compiled ${outcome.kotlinFiles} Kotlin and ${outcome.javaFiles} Java files into ${outcome.classes} classes (${time})`
+          : failure(outcome.name, outcome, levels.removed),
+      );
+    }
+    if (ok) {
+      const faults = await runFaults(libraries, (index, dir, fault) =>
+        compile(libraries[index], dir, {
+          edits: [fault],
+          // A Java file's fault needs javac alone: the library's Kotlin classes are as compiled.
+          kotlinClasses: fault.file.endsWith('.java')
+            ? classFolders(path.join(work, `library-${index}`))[0]
+            : undefined,
+        }),
+      );
+      ok &&= faults.ok;
+      lines.push(...faults.lines);
+    } else {
+      lines.push('FAIL the faults were not tried: a library does not compile as it is');
+    }
+    return { ok, lines, compiledFiles };
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+function failure(name: string, outcome: LibraryOutcome, removed: ReturnType<typeof readApiLevels>['removed']): string {
+  const named = filesWithErrors(outcome.errors);
+  const uses = removedMemberUses(outcome.errors, removed);
+  return [
+    `FAIL ${name}: ${named.length > 0 ? named.join(', ') : `its ${outcome.kotlinFiles} Kotlin and ${outcome.javaFiles} Java files`} ${named.length === 1 ? 'does' : 'do'} not compile`,
+    ...uses.map((use) => `  uses ${use}`),
+    firstErrors(outcome.errors, 60),
+  ].join('\n');
+}
+
+type FaultCompile = (libraryIndex: number, dir: string, fault: NativeFault) => Promise<LibraryOutcome>;
+
+async function runFaults(
+  libraries: CompiledLibrary[],
+  compile: FaultCompile,
+): Promise<{ ok: boolean; lines: string[] }> {
+  const { faults, valid } = JSON.parse(readFileSync(FAULTS, 'utf8')) as FaultSet;
+  const { removed } = readApiLevels();
+  const run = (fault: NativeFault, i: number) => async () => {
+    const index = libraries.findIndex((library) => library.name === fault.package);
+    if (index < 0) throw new Error(`a fault names ${fault.package}, which the check does not compile`);
+    return { fault, outcome: await compile(index, `fault-${i}`, fault) };
+  };
+  const results = await limited(4, [...faults, valid].map((fault, i) => run(fault, i)));
+  const lines: string[] = [];
+  let rejected = 0;
+  for (const { fault, outcome } of results.slice(0, faults.length)) {
+    const file = path.basename(fault.file);
+    const messages = `${outcome.errors}\n${removedMemberUses(outcome.errors, removed).join('\n')}`;
+    const caught = !outcome.ok && messages.includes(fault.expect ?? '') && filesWithErrors(outcome.errors).includes(file);
+    if (caught) rejected++;
+    const said = messages.split('\n').find((line) => line.includes(fault.expect ?? ''))?.trim() ?? '';
     lines.push(
-      outcome.ok
-        ? `pass ${outcome.name}: compiled ${outcome.kotlinFiles} Kotlin and ${outcome.javaFiles} Java files into ${outcome.classes} classes (${time})`
-        : `FAIL ${outcome.name}: ${outcome.kotlinFiles} Kotlin and ${outcome.javaFiles} Java files do not compile\n${firstErrors(outcome.errors, 60)}`,
+      caught
+        ? `pass rejected: ${fault.kind} in ${fault.package}'s ${file}: ${said.replace(/^.*?error: /, '')}`
+        : `FAIL not rejected: ${fault.kind} in ${fault.package}'s ${file} (expected "${fault.expect}")` +
+            (outcome.errors ? `\n${firstErrors(outcome.errors)}` : ''),
     );
   }
-  ok &&= writingOptions.ok;
+  const validOutcome = results[faults.length].outcome;
   lines.push(
-    writingOptions.ok
-      ? 'pass expo-file-system: the patched write options compile with a caller of the URL-safe decoder flag'
-      : `FAIL expo-file-system: the patched write options do not compile\n${firstErrors(writingOptions.errors, 30)}`,
+    validOutcome.ok
+      ? `pass compiles: ${valid.kind}, in ${valid.package}'s ${path.basename(valid.file)}`
+      : `FAIL refused: ${valid.kind}, in ${valid.package}'s ${path.basename(valid.file)}\n${firstErrors(validOutcome.errors)}`,
   );
-  const rejected = !broken.ok && broken.errors.includes(fixture.expect);
-  ok &&= rejected;
-  const message = broken.errors.split('\n').find((line) => line.includes(fixture.expect))?.trim();
-  lines.push(
-    rejected
-      ? `pass a broken signature in ${path.basename(fixture.file)} fails the compile: ${message?.replace(/^.*error: /, '')}`
-      : `FAIL the compile accepted a broken signature in ${fixture.file} (expected "${fixture.expect}")` +
-          (broken.errors ? `\n${firstErrors(broken.errors)}` : ''),
-  );
-  return { ok, lines };
+  lines.push(`${rejected === faults.length ? 'pass' : 'FAIL'} ${rejected} of ${faults.length} faults rejected`);
+  return { ok: rejected === faults.length && validOutcome.ok, lines };
 }

@@ -13,6 +13,11 @@ const run = promisify(execFile);
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SOURCE_SETS = ['src/main/java', 'src/main/kotlin', 'src/newarch', 'src/newarch/java'];
+/** Source sets a library's build.gradle adds for the app's configuration. */
+const EXTRA_SOURCE_SETS: Record<string, string[]> = {
+  // Without Jetpack Compose, which no linked module asks for.
+  'expo-modules-core': ['src/withoutCompose'],
+};
 
 /** A text replacement in one of the library's files, for a test of the compile check itself. */
 export interface SourceEdit {
@@ -107,7 +112,7 @@ export async function prepareLibrary(
   const androidDir = path.join(packageDir, 'android');
   const copy = path.join(work, 'package');
   const sourceRoots: string[] = [];
-  for (const set of SOURCE_SETS) {
+  for (const set of [...SOURCE_SETS, ...(EXTRA_SOURCE_SETS[packageName] ?? [])]) {
     const from = path.join(androidDir, set);
     if (!existsSync(from) || sourceRoots.some((root) => from.startsWith(`${root}${path.sep}`))) continue;
     const to = path.join(copy, 'android', set);

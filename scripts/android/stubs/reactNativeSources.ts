@@ -170,6 +170,9 @@ interface SourceMethod {
   returnType?: string;
 }
 
+/** The JDK's collection types, whose type arguments a stub can restore without further stubs. */
+const JDK_COLLECTION = /^java\.util\.(Map|HashMap|List|ArrayList|Set|HashSet|Collection|Iterator)$/;
+
 const NOT_A_TYPE = new Set(['return', 'new', 'throw', 'else', 'case', 'in', 'is', 'as', 'yield']);
 
 function sourceMethods(body: string, name: string, isKotlin: boolean): SourceMethod[] {
@@ -269,7 +272,15 @@ export function refineFromSources(
     const candidates = sourceMethods(declaration.body, method.name, isKotlin).filter(
       (m) => m.params.length === method.params.length,
     );
-    const found = candidates[0];
+    // Overloads with as many parameters: the one whose parameter classes match the dump's.
+    const simpleName = (type: string) => eraseArguments(type).replace(/\?$/, '').split('.').pop();
+    const found =
+      candidates.find((m) =>
+        m.params.every((written, i) => {
+          const name = simpleName(written.replace(/^vararg\s+/, ''));
+          return name === undefined || /^[A-Z]$/.test(name) || name === simpleName(method.params[i]);
+        }),
+      ) ?? candidates[0];
     if (!found) continue;
     const methodScope: Scope = { ...scope, variables: new Set(scope.variables) };
     const ownVariables = found.typeParams ? javaTypeParams(found.typeParams, methodScope) : '';
@@ -281,12 +292,26 @@ export function refineFromSources(
         if (!scope.variables.has(m[0])) usesOwn = true;
         return true;
       });
-    method.params = method.params.map((type, i) => {
-      const written = found.params[i];
-      return mentionsVariable(written) ? javaType(written.replace(/^vararg\s+/, ''), methodScope) : type;
-    });
-    if (method.returnType !== 'void' && mentionsVariable(found.returnType)) {
-      method.returnType = javaType(found.returnType!, methodScope);
+    // The dump erases type arguments; a JDK collection's are taken back from the source where
+    // it names the same class (`Map<String, Object>` for the dump's `Map`).
+    const restored = (written: string | undefined, erased: string): string | undefined => {
+      if (written === undefined) return undefined;
+      if (mentionsVariable(written)) return javaType(written, methodScope);
+      if (!JDK_COLLECTION.test(erased) || !written.includes('<') || /[*]|\b(in|out|Nothing)\b/.test(written)) {
+        return undefined;
+      }
+      const type = javaType(written, methodScope);
+      // Arguments of the JDK alone: an override elsewhere may narrow an argument of our own.
+      const jdkOnly = [...type.matchAll(/[\w.]+/g)].every(
+        (m) => m[0].startsWith('java.') || ['String', 'Object', 'extends', 'super'].includes(m[0]),
+      );
+      return eraseArguments(type) === erased && jdkOnly ? type : undefined;
+    };
+    method.params = method.params.map(
+      (type, i) => restored(found.params[i]?.replace(/^vararg\s+/, ''), type) ?? type,
+    );
+    if (method.returnType !== 'void') {
+      method.returnType = restored(found.returnType, method.returnType) ?? method.returnType;
     }
     method.typeParams = usesOwn ? ownVariables : '';
     const last = method.params.length - 1;

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { parseAbsoluteUri } from '../../rules/uri';
 import { eventUrlText } from '../../rules/uriText';
 import { isVelmoraLoginUrl, rewriteLoginUrl } from './loginToken';
-import { queryParameters } from './queryString';
+import { isDecodable, queryParameters } from './queryString';
 
 const PORTAL = 'https://portal.velmore.example';
 const LOGIN = `${PORTAL}/user/login`;
@@ -132,5 +132,39 @@ test('the rewrite answers any text and any token without throwing', () => {
         rewrite.kind,
       );
     }),
+  );
+});
+
+test('the decoding check agrees with the decoder on any escapes', () => {
+  const escape = fc
+    .tuple(
+      fc.constantFrom(...'0123456789ABCDEFabcdefG'),
+      fc.constantFrom(...'0123456789ABCDEFabcdefG'),
+    )
+    .map(([high, low]) => `%${high}${low}`);
+  const text = fc
+    .array(
+      fc.oneof(
+        escape,
+        // Lead and continuation bytes at the edges of the UTF-8 ranges, so that sequences form.
+        fc
+          .constantFrom(...'C0 C2 DF E0 E1 ED EE F0 F4 F5 80 8F 90 9F A0 BF'.split(' '))
+          .map((byte) => `%${byte}`),
+        fc.constantFrom('%', 'a', '+', '\uD800', 'é'),
+      ),
+      { maxLength: 8 },
+    )
+    .map((parts) => parts.join(''));
+  fc.assert(
+    fc.property(text, (sample) => {
+      let decodes = true;
+      try {
+        decodeURIComponent(sample);
+      } catch {
+        decodes = false;
+      }
+      expect(isDecodable(sample)).toBe(decodes);
+    }),
+    { numRuns: 20_000 },
   );
 });

@@ -2,7 +2,12 @@ import { serialize, type URIComponent } from 'fast-uri';
 
 import { uriBelongsToPortal } from '../../rules/uri';
 import { asUriText, type UriText } from '../../rules/uriText';
-import { buildQuery, queryParameters } from './queryString';
+import {
+  buildQuery,
+  decodedQueryParameters,
+  malformedEscapeError,
+  queryParameters,
+} from './queryString';
 import { PUSH_TOKEN_PARAMETER } from '../../rules/pushTokenParameter';
 
 const LOGIN_PATHS = new Set(['/user/login', '/user/register']);
@@ -42,9 +47,22 @@ export function withPushToken(uri: URIComponent, token: string): string {
   return withParameters(uri, queryParameters(uri.query), token);
 }
 
-function withParameters(uri: URIComponent, parameters: Map<string, string>, token: string) {
+function withParameters(
+  uri: URIComponent,
+  parameters: Map<string, string>,
+  token: string,
+  link?: UriText,
+) {
   parameters.set(PUSH_TOKEN_PARAMETER, token);
-  return serialize({ ...uri, query: buildQuery(parameters) });
+  const query = buildQuery(parameters);
+  if (!link?.normalForm) return serialize({ ...uri, query });
+  // The built query is in normal form already, and a normal form has no "?" before its query
+  // and no "#" before its fragment: the new query takes the old one's place in the text.
+  const { text } = link;
+  const hash = uri.fragment === undefined ? text.length : text.indexOf('#');
+  const question = text.indexOf('?');
+  const end = question >= 0 && question < hash ? question : hash;
+  return `${text.slice(0, end)}?${query}${text.slice(hash)}`;
 }
 
 export type LoginTokenRewrite =
@@ -68,13 +86,15 @@ export function rewriteLoginUrl(
   portalOrigin: string,
 ): LoginTokenRewrite {
   try {
-    const uri = loginPageUri(link, portalOrigin);
+    const text = asUriText(link);
+    const uri = loginPageUri(text, portalOrigin);
     if (!uri) return NOT_LOGIN_PAGE;
     if (token === '') return NO_TOKEN;
     // One decoding of the query serves the loop guard and the rewrite.
-    const parameters = queryParameters(uri.query);
+    const parameters = decodedQueryParameters(uri.query);
+    if (!parameters) return { kind: 'failed', error: malformedEscapeError() };
     if (parameters.get(PUSH_TOKEN_PARAMETER) === token) return HAS_TOKEN;
-    return { kind: 'reload', url: withParameters(uri, parameters, token) };
+    return { kind: 'reload', url: withParameters(uri, parameters, token, text) };
   } catch (error) {
     return { kind: 'failed', error };
   }

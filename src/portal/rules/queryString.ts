@@ -4,6 +4,47 @@ export function decodeQueryComponent(text: string): string {
   return decodeURIComponent(text.replace(/\+/g, ' '));
 }
 
+// Text whose escapes all decode: each %XX outside a multi-byte sequence below 0x80, and the
+// multi-byte ones well-formed UTF-8 (no overlong forms, surrogates or code points past
+// U+10FFFF), the way decodeURIComponent reads them.
+const DECODABLE =
+  /^(?:[^%]|%[0-7][\dA-F]|%(?:C[2-9A-F]|D[\dA-F])%[89AB][\dA-F]|%E0%[AB][\dA-F]%[89AB][\dA-F]|%E[1-9A-CEF](?:%[89AB][\dA-F]){2}|%ED%[89][\dA-F]%[89AB][\dA-F]|%F0%[9AB][\dA-F](?:%[89AB][\dA-F]){2}|%F[1-3](?:%[89AB][\dA-F]){3}|%F4%8[\dA-F](?:%[89AB][\dA-F]){2})*$/i;
+
+/** Whether decodeQueryComponent takes the text without throwing. */
+export function isDecodable(text: string): boolean {
+  return !text.includes('%') || DECODABLE.test(text);
+}
+
+let malformedEscape: unknown;
+
+/** The error decodeURIComponent throws for a bad escape, as this engine words it; made once. */
+export function malformedEscapeError(): unknown {
+  if (malformedEscape === undefined) {
+    try {
+      decodeURIComponent('%');
+    } catch (error) {
+      malformedEscape = error;
+    }
+  }
+  return malformedEscape;
+}
+
+/**
+ * The parameters of `queryParameters`, decoded by decodeQueryComponent; undefined where that
+ * would throw. Costs no exception: a page can send many addresses with a bad escape.
+ */
+export function decodedQueryParameters(query: string | undefined): Map<string, string> | undefined {
+  let decodable = true;
+  const parameters = queryParameters(query, (text) => {
+    if (!decodable || !isDecodable(text)) {
+      decodable = false;
+      return '';
+    }
+    return decodeQueryComponent(text);
+  });
+  return decodable ? parameters : undefined;
+}
+
 /** Like decodeQueryComponent, but text that does not decode is kept as written. */
 export function decodeQueryComponentLeniently(text: string): string {
   try {

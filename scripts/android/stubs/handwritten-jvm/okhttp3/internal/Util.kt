@@ -1,0 +1,5 @@
+package okhttp3.internal
+
+import java.io.Closeable
+
+fun Closeable.closeQuietly(): Unit = TODO()
