@@ -35,7 +35,7 @@ const NOTIFICATION_ICON = './assets/icons/notification-icon.png';
 const BRAND_BLUE = '#155DFC';
 const WHITE = '#FFFFFF';
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
   // A Gradle build evaluates this file again: it gets the settings prebuild saw.
   const env = buildEnvironment(process.env, projectRoot, process.argv);
   const googleServicesFile = googleServicesFileFromEnv(env, projectRoot);
@@ -133,4 +133,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     // EAS signs its builds with the credentials it keeps.
     ...(env.EAS_BUILD === 'true' ? [] : [withUploadSigning]),
   ]);
+}
+
+export default (context: ConfigContext): ExpoConfig => {
+  try {
+    return appConfig(context);
+  } catch (error) {
+    // A setting that is wrong is not a crash: Expo's CLI shows a ConfigError as its message
+    // alone, without the stack.
+    if (error instanceof Error) error.name = 'ConfigError';
+    throw error;
+  }
 };

@@ -8,6 +8,7 @@ module.exports = {
     '\\.e2e\\.test\\.',
   ],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/consoleErrorsFail.ts'],
   // A file's first test also transforms what it loads lazily (the navigator, the web view
   // mocks); on a fresh clone with a busy machine that alone can pass Jest's 5 s default.
   testTimeout: 30_000,

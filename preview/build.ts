@@ -128,7 +128,12 @@ export async function buildWebIfNeeded(options: BuildOptions = {}): Promise<Buil
     await runExport(scratch, options.quiet ?? false);
     await writeFile(path.join(scratch, HASH_FILE), `${hash}\n`);
     await rm(WEB_DIR, { recursive: true, force: true });
-    await rename(scratch, WEB_DIR);
+    await rename(scratch, WEB_DIR).catch(async (error: NodeJS.ErrnoException) => {
+      // Another build of the same sources (a second `npm start`, a test run) put its folder
+      // there between the two steps: that one serves as well as this one.
+      const taken = error.code === 'ENOTEMPTY' || error.code === 'EEXIST';
+      if (!taken || (await readBuiltHash()) !== hash) throw error;
+    });
   } finally {
     await rm(scratch, { recursive: true, force: true });
   }

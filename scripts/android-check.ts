@@ -19,9 +19,16 @@ import {
   readBudget,
 } from './android/bundleWeight';
 import { filesUnder } from './android/filesUnder';
+import { appGradleChecks } from './android/gradle/appGradleChecks';
 import { launcherShortcuts, stringResources } from './android/launcherShortcuts';
 import { runManifestChecks } from './android/manifestChecks';
-import { runNativeCheck } from './android/native/nativeCheck';
+import { checkBundleNativeModules } from './android/autolinkedModules';
+import {
+  cacheDir as nativeCacheDir,
+  runNativeCheck,
+  type NativeCheckResult,
+} from './android/native/nativeCheck';
+import { checkPristinePatch } from './android/pristinePatches';
 import {
   buildsFromSource,
   missingHunks,
@@ -152,6 +159,13 @@ async function checkManifest(): Promise<Outcome> {
     ...(await checkGeneratedFiles(path.join(workDir, 'android', 'app'))),
     ...(await checkBuildSettings(workDir)),
     ...(await checkUploadSigning(workDir)),
+    ...(await appGradleChecks(
+      path.join(workDir, 'android'),
+      releaseProblems({
+        portalOrigin: portalOriginFromEnv(process.env),
+        googleServicesFile: googleServicesFileFromEnv(process.env, ROOT, () => {}),
+      }),
+    )),
   ];
   const ok = results.every((result) => result.passed);
   const lines = results.map(
@@ -368,7 +382,7 @@ function checkGeneratedFiles(appDir: string): Promise<FileCheck[]> {
 }
 
 /** Every hunk of every patch is in node_modules (patch-package stops the install otherwise). */
-async function checkPatches(): Promise<Outcome> {
+async function checkPatches(native: Promise<NativeCheckResult>): Promise<Outcome> {
   const patchDir = path.join(ROOT, 'patches');
   const patches = (await readdir(patchDir)).filter((name) => name.endsWith('.patch'));
   const lines: string[] = [];
@@ -408,6 +422,20 @@ async function checkPatches(): Promise<Outcome> {
           (missing.length ? ` (missing: ${missing.join(' | ')})` : ''),
       );
     }
+  }
+  // Each patch applies to its package as published, and changes only native files that the
+  // native compile check compiles.
+  const { compiledFiles } = await native;
+  for (const patch of patches) {
+    const file = path.join(patchDir, patch);
+    const outcome = await checkPristinePatch(
+      file,
+      await readFile(file, 'utf8'),
+      nativeCacheDir(),
+      compiledFiles.get(patchedPackage(patch)),
+    );
+    ok &&= outcome.ok;
+    lines.push(outcome.line);
   }
   return { ok, lines, workDir: '' };
 }
@@ -479,8 +507,12 @@ async function checkGradleScripts(): Promise<Outcome> {
   return { ok, lines, workDir: '' };
 }
 
-async function checkNativeCompile(): Promise<Outcome> {
-  return { ...(await runNativeCheck()), workDir: '' };
+async function checkNativeCompile(native: Promise<NativeCheckResult>): Promise<Outcome> {
+  return { ...(await native), workDir: '' };
+}
+
+async function checkNativeModules(): Promise<Outcome> {
+  return { ...(await checkBundleNativeModules()), workDir: '' };
 }
 
 async function settle(step: Promise<Outcome>): Promise<Outcome> {
@@ -495,12 +527,19 @@ async function settle(step: Promise<Outcome>): Promise<Outcome> {
 async function main(): Promise<number> {
   const started = Date.now();
   // The steps are independent; run them side by side and report in order.
+  const native = runNativeCheck();
+  // Its failure is reported by its own step; the patch step then reports what it could check.
+  native.catch(() => {});
   const steps: [string, Outcome][] = await Promise.all([
     settle(checkBundle()).then((outcome): [string, Outcome] => ['Android bundle', outcome]),
     settle(checkManifest()).then((outcome): [string, Outcome] => ['Generated manifest', outcome]),
-    settle(checkPatches()).then((outcome): [string, Outcome] => ['Patches', outcome]),
+    settle(checkPatches(native)).then((outcome): [string, Outcome] => ['Patches', outcome]),
     settle(checkGradleScripts()).then((outcome): [string, Outcome] => ['Gradle scripts', outcome]),
-    settle(checkNativeCompile()).then((outcome): [string, Outcome] => ['Native compile', outcome]),
+    settle(checkNativeCompile(native)).then((outcome): [string, Outcome] => [
+      'Native compile',
+      outcome,
+    ]),
+    settle(checkNativeModules()).then((outcome): [string, Outcome] => ['Native modules', outcome]),
   ]);
   for (const [title, outcome] of steps) {
     console.log(`${title}:`);

@@ -112,7 +112,7 @@ export class ServiceRegistry {
     }
   }
 
-  /** Closes and forgets every value, permanent ones included. For tests. */
+  /** Closes and forgets every value, permanent ones included (a restart of the app; tests). */
   reset(): void {
     for (const entry of this._entries.values()) this._close(entry.value);
     for (const owned of this._owned.values()) owned.forEach((item) => this._close(item.value));

@@ -7,7 +7,8 @@ import { LoadingIcon } from '../uikit/LoadingIcon';
 import { ThemedText } from '../uikit/ThemedText';
 import { SplashController } from './SplashController';
 
-const VERSION = 'v1.0.0';
+/** A constant of the screen, kept equal to package.json's version by a test. */
+export const VERSION = 'v1.0.0';
 const LOGO_ANIMATION_MS = 2000;
 const logo = require('../../assets/systems/logo.png') as number;
 

@@ -7,7 +7,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readApiLevels, removedMemberUses } from '../stubs/apiLevels';
+import { readApiLevels, removedMemberUses, type RemovedMember } from '../stubs/apiLevels';
 import { classFolders, compileLibrary, type LibraryOutcome } from './compileNative';
 import { dependencyClasses } from './dependencyClasses';
 import type { SourceEdit } from './nativeLibrary';
@@ -28,7 +28,7 @@ export const COMPILED_LIBRARIES: CompiledLibrary[] = [
 
 const FAULTS = path.resolve(__dirname, '../fixtures/native-faults.json');
 
-export interface NativeFault extends SourceEdit {
+interface NativeFault extends SourceEdit {
   kind: string;
   package: string;
   /** Part of the compiler's message, or of the check's own for a removed member. */
@@ -63,7 +63,7 @@ function firstErrors(output: string, count = 12): string {
 }
 
 /** The files a failed compile names in its error lines. */
-export function filesWithErrors(output: string): string[] {
+function filesWithErrors(output: string): string[] {
   const files = [...output.matchAll(/^(\S+?\.(?:java|kt)):\d+(?::\d+)?: error:/gm)].map((m) => path.basename(m[1]));
   return [...new Set(files)];
 }
@@ -156,7 +156,7 @@ export async function runNativeCheck(libraries = COMPILED_LIBRARIES): Promise<Na
   }
 }
 
-function failure(name: string, outcome: LibraryOutcome, removed: ReturnType<typeof readApiLevels>['removed']): string {
+function failure(name: string, outcome: LibraryOutcome, removed: readonly RemovedMember[]): string {
   const named = filesWithErrors(outcome.errors);
   const uses = removedMemberUses(outcome.errors, removed);
   return [

@@ -164,7 +164,7 @@ export class NavigationService<Params extends ParamListBase = RootStackParamList
     this._pages.forget(routeKey);
   }
 
-  /** Forgets every dialog, snackbar and page. For tests. */
+  /** Forgets every dialog, snackbar and page (a restart of the app; tests). */
   reset(): void {
     this._dialogs.clear();
     this._snackbar.hide();

@@ -74,7 +74,10 @@ test.each([
         }
       });
     }
-    ports.localNotifications.tap(JSON.stringify({ title: TOKENED, url: TOKENED }));
+    // The tap opens a link screen: a navigator update, so inside act.
+    await act(async () => {
+      ports.localNotifications.tap(JSON.stringify({ title: TOKENED, url: TOKENED }));
+    });
     await settle();
 
     const lines = [...ports.logger.lines, ...printed];
