@@ -24,9 +24,11 @@ test('the first portal request of a fresh launch carries the "app_webview" cooki
   const context = await browser().newContext({ viewport: DESKTOP_VIEWPORT });
   // Once the location gate has its answer, every later prompt stays open, as if nobody tapped it.
   await context.addInitScript(() => {
+    let gateAnswered = false;
     window.addEventListener('velmore:permission-prompt', (event) => {
       const { permission } = (event as CustomEvent<{ permission: string }>).detail;
-      if (permission !== 'location') return;
+      if (permission !== 'location' || gateAnswered) return;
+      gateAnswered = true;
       window.dispatchEvent(
         new CustomEvent('velmore:device', { detail: { permission: 'unanswered' } }),
       );
@@ -41,6 +43,14 @@ test('the first portal request of a fresh launch carries the "app_webview" cooki
     expect(await portal.locator('#app-webview').textContent()).toBe('yes');
     const first = (await portalRequests('/user/login'))[before];
     expect(first.cookies.app_webview).toBe('true');
+
+    // An answer given later closes the open prompt, and the next ones follow.
+    await page.locator('#permission').selectOption('granted');
+    await page.getByText('storage: granted').waitFor();
+    const log = await page.locator('#log').textContent();
+    for (const permission of ['camera', 'microphone', 'location', 'storage']) {
+      expect(log).toContain(`${permission} answered granted`);
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { isPortalBlob } from '../src/portal/downloads/blobDocument';
 import { PortalScreenState } from '../src/portal/PortalScreenState';
 import { rewriteLoginUrl } from '../src/portal/rules/loginToken';
 import { belongsToPortal } from '../src/rules/uri';
+import { captureConsoleLog } from './captureConsoleLog';
 import { freshApp } from './renderApp';
 
 let mockPortalOrigin = 'https://portal.velmore.example';
@@ -85,7 +86,10 @@ describe.each([
 ])('with the portal at %s', (origin, portalPorts) => {
   beforeEach(() => {
     mockPortalOrigin = origin;
+    // The permission handler prints what a page asked for.
+    captureConsoleLog();
   });
+  afterEach(() => jest.restoreAllMocks());
 
   test.each(ASKERS)('%s takes only the portal origin for the portal', async (_, asks) => {
     const answers: Record<string, boolean> = {};
