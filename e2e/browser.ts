@@ -140,9 +140,16 @@ export function appFrame(page: Page): Promise<Frame> {
   return liveFrame(page.locator('#app-frame'), 'the preview shows no app frame');
 }
 
-/** Opens the preview page ("/", the phone frame beside the device panel) with `query`. */
-export async function openPreview(browser: Browser, query = ''): Promise<PreviewPage> {
-  const opened = await openPage(browser, DESKTOP_VIEWPORT, new URL(`/${query}`, previewUrl()).href);
+/**
+ * Opens the preview page ("/", the phone frame beside the device panel, or above it in a
+ * narrow window) with `query`.
+ */
+export async function openPreview(
+  browser: Browser,
+  query = '',
+  viewport = DESKTOP_VIEWPORT,
+): Promise<PreviewPage> {
+  const opened = await openPage(browser, viewport, new URL(`/${query}`, previewUrl()).href);
   const app = opened.page.frameLocator('#app-frame');
   const portal = app.frameLocator('iframe[data-velmore-portal]');
   const portalFrame = () =>

@@ -1,4 +1,12 @@
-import { browserForFile, openPreview, screenshotOnFailure } from './browser';
+import type { Page } from 'playwright-core';
+
+import {
+  browserForFile,
+  DESKTOP_VIEWPORT,
+  openPreview,
+  PHONE_VIEWPORT,
+  screenshotOnFailure,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -12,6 +20,11 @@ test('a push message sent from the panel is logged as a notification; its tap op
     await page.locator('#push-send').click();
 
     await page.locator('#log li[data-kind="notification"]', { hasText: 'Invoice ready' }).waitFor();
+    // The message is logged before the notification it caused.
+    const kinds = await page
+      .locator('#log li')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('data-kind')));
+    expect(kinds.slice(-2)).toEqual(['push', 'notification']);
     const banner = app.getByTestId('notification-banner');
     await banner.getByText('Invoice 1002 is due').waitFor();
     await banner.click();
@@ -100,5 +113,62 @@ test('a notification slides away after a few seconds and stays in the panel’s 
     expect(await tray.count()).toBe(0);
     expect(await page.locator('#tray-empty').isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
+  });
+});
+
+/** Where the phone frame is, against the window: wholly inside it or not. */
+async function phoneInView(page: Page): Promise<boolean> {
+  const box = await page.locator('.phone').boundingBox();
+  const viewport = page.viewportSize();
+  if (!box || !viewport) return false;
+  return box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0;
+}
+
+test.each([
+  ['a desktop window', DESKTOP_VIEWPORT],
+  ['a phone-sized window', PHONE_VIEWPORT],
+])('in %s the phone stays in view while the tray is used', async (_name, viewport) => {
+  const { page, app } = await openPreview(browser(), '', viewport);
+  await screenshotOnFailure(page, `panel-tray-${viewport.width}`, async () => {
+    await app.locator('iframe[data-velmore-portal]').waitFor();
+    for (const title of ['First', 'Second']) {
+      await page.locator('#push-title').fill(title);
+      await page.locator('#push-send').click();
+    }
+    const tray = page.locator('#tray li');
+    await tray.nth(1).waitFor();
+    // Each press scrolls the tray's button into view first, as a user would.
+    await tray.first().getByRole('button', { name: 'Dismiss' }).click();
+    await tray.nth(1).waitFor({ state: 'detached' });
+    expect(await phoneInView(page)).toBe(true);
+    await tray.first().getByRole('button', { name: 'Open' }).click();
+    await app.getByTestId('link-screen').waitFor();
+    expect(await phoneInView(page)).toBe(true);
+  });
+});
+
+test('the log shows its numbers whole past 9,999 lines', async () => {
+  const { page } = await openPreview(browser());
+  await screenshotOnFailure(page, 'panel-log-numbers', async () => {
+    const appWindow = page.frame({ url: /\/app\// });
+    if (!appWindow) throw new Error('the preview shows no app');
+    await appWindow.evaluate(() => {
+      for (let n = 0; n < 10_000; n += 1) {
+        const detail = { uri: `tel:+91${n}`, opened: true };
+        window.dispatchEvent(new CustomEvent('velmore:launch', { detail }));
+      }
+    });
+    const { room, widest } = await page.locator('#log').evaluate((log) => {
+      const last = log.lastElementChild as HTMLElement;
+      const pen = document.createElement('canvas').getContext('2d')!;
+      pen.font = getComputedStyle(last).font;
+      return {
+        room: parseFloat(getComputedStyle(log).paddingLeft),
+        // The list's own marker: the number, a full stop and a space.
+        widest: pen.measureText(`${log.childElementCount}. `).width,
+      };
+    });
+    expect(widest).toBeGreaterThan(0);
+    expect(room).toBeGreaterThanOrEqual(widest - 0.5);
   });
 });

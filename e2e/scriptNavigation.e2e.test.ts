@@ -120,6 +120,29 @@ test.each<[string, string, keyof typeof SCRIPT_NAVIGATIONS, string | undefined]>
   },
 );
 
+test('links to a new window and to the top window load in the portal web view', async () => {
+  const preview = await openPortalPage(browser(), '/home', 'Home');
+  const { page, portal } = preview;
+  await screenshotOnFailure(page, 'script-navigation-link-targets', async () => {
+    await portal.getByRole('link', { name: 'Invoice 1002 in a new window' }).click();
+    await portal.getByRole('heading', { name: 'Invoice 1002' }).waitFor();
+    await (
+      await preview.portalFrame()
+    ).evaluate(() => {
+      const link = Object.assign(document.createElement('a'), {
+        href: '/invoice/1001',
+        target: '_top',
+        textContent: 'Invoice 1001 on top',
+      });
+      document.body.prepend(link);
+    });
+    await portal.getByRole('link', { name: 'Invoice 1001 on top' }).click();
+    await portal.getByRole('heading', { name: 'Invoice 1001' }).waitFor();
+    expect(preview.context.pages()).toHaveLength(1);
+    expect(preview.pageErrors).toEqual([]);
+  });
+});
+
 test('a GET form is offered to the policy, a POST submission is not', async () => {
   const preview = await openPortalPage(browser(), '/home', 'Home');
   await screenshotOnFailure(preview.page, 'script-navigation-forms', async () => {

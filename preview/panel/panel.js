@@ -32,13 +32,23 @@
   controls.apps.checked = params.get('apps') !== 'none';
   if (params.get('permission')) controls.permission.value = params.get('permission');
 
+  let logScroll = 0;
+
+  // The app answers an event it is sent at once, often with events the panel logs too: so the
+  // panel logs what it did before it tells the app, and each line comes before what it caused.
   function addLog(kind, text) {
     const item = document.createElement('li');
     item.setAttribute('data-kind', kind);
     item.textContent =
       new Date().toLocaleTimeString('en-US', { hour12: false }) + ' ' + kind + ': ' + text;
     log.appendChild(item);
-    log.scrollTop = log.scrollHeight;
+    // Room for the widest number, "9999. " at least, in the list's monospaced digits.
+    log.style.paddingLeft = Math.max(4, String(log.childElementCount).length) + 2 + 'ch';
+    // Once a frame, however many lines came: each scroll would lay the page out again.
+    cancelAnimationFrame(logScroll);
+    logScroll = requestAnimationFrame(function () {
+      log.scrollTop = log.scrollHeight;
+    });
   }
 
   const linkField = document.getElementById('link-url');
@@ -86,8 +96,8 @@
   /** Home and Open app: the app goes to the background and comes back, as on a phone. */
   function setForeground(foreground) {
     home.hidden = foreground;
-    sendToApp('velmore:device', { foreground: foreground });
     addLog('device', foreground ? 'app opened' : 'home screen');
+    sendToApp('velmore:device', { foreground: foreground });
   }
 
   function launchApp() {
@@ -195,20 +205,20 @@
   });
 
   controls.location.addEventListener('change', function () {
-    sendToApp('velmore:device', { locationServices: controls.location.checked });
     addLog('device', 'location services ' + (controls.location.checked ? 'on' : 'off'));
+    sendToApp('velmore:device', { locationServices: controls.location.checked });
   });
   controls.network.addEventListener('change', function () {
-    sendToApp('velmore:device', { network: controls.network.checked });
     addLog('device', 'network ' + (controls.network.checked ? 'on' : 'off'));
+    sendToApp('velmore:device', { network: controls.network.checked });
   });
   controls.apps.addEventListener('change', function () {
-    sendToApp('velmore:device', { appsInstalled: controls.apps.checked });
     addLog('device', 'other apps ' + (controls.apps.checked ? 'installed' : 'removed'));
+    sendToApp('velmore:device', { appsInstalled: controls.apps.checked });
   });
   controls.permission.addEventListener('change', function () {
-    sendToApp('velmore:device', { permission: controls.permission.value });
     addLog('device', 'permission prompts answer ' + controls.permission.value);
+    sendToApp('velmore:device', { permission: controls.permission.value });
   });
   document.getElementById('back').addEventListener('click', function () {
     const win = appWindow();
@@ -240,8 +250,8 @@
       detail.title = title;
       detail.body = body;
     }
-    sendToApp('velmore:push', detail);
     addLog('push', messageId + (dataOnly ? ' (data only)' : '') + ': ' + title);
+    sendToApp('velmore:push', detail);
   });
 
   document.getElementById('link-form').addEventListener('submit', function (event) {

@@ -1,9 +1,16 @@
 import { errorText } from '../rules/errorText';
 import type { RuleLog } from '../rules/handOffEffects';
 import { asUriText, type UriText } from '../rules/uriText';
-import type { PushTokenSource } from './portalUrlEffects';
 import type { EventWebView } from './rules/pageLoadRules';
 import { carriesPushToken, loginPageUri, withPushToken } from './rules/loginToken';
+
+/** Where the portal screen gets the device's push token. */
+export interface PushTokenSource {
+  /** The token held now; "" while there is none. */
+  readonly fcmToken: { readonly value: string };
+  /** The token, asking the push service when none is held; "" when there is none. Never rejects. */
+  ensureToken(): Promise<string>;
+}
 
 /** What reloading the login page with the push token needs from the world. */
 export interface LoginTokenReloadEffects {

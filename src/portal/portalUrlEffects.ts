@@ -5,18 +5,12 @@ import { port } from '../core/ports';
 import type { WebViewController } from '../platform/webViewTypes';
 import type { HandOffEffects, RuleLog } from '../rules/handOffEffects';
 import type { UriText } from '../rules/uriText';
-import { LoginTokenReload } from './LoginTokenReload';
+import { LoginTokenReload, type PushTokenSource } from './LoginTokenReload';
 import { MapsLauncher } from './MapsLauncher';
 import type { NavigationEffects } from './rules/navigationPolicy';
 import type { EventWebView, PageLoadEffects } from './rules/pageLoadRules';
 
-/** Where the portal screen gets the device's push token. */
-export interface PushTokenSource {
-  /** The token held now; "" while there is none. */
-  readonly fcmToken: { readonly value: string };
-  /** The token, asking the push service when none is held; "" when there is none. Never rejects. */
-  ensureToken(): Promise<string>;
-}
+export type { PushTokenSource };
 
 /** What the portal screen itself lends its URL handling. */
 export interface PortalUrlContext {

@@ -13,9 +13,9 @@
  * view never shows (the login form posts to the login page, which redirects).
  *
  * Where the Navigation API cannot see a navigation, the older hooks stay: `window.open` and
- * links to a new window load in another window, whose events this frame never gets, so they are
- * caught here and loaded in place (or reported as a new window, where the web view supports
- * several). A browser without the API (Chromium before 102) gets the older hooks for link
+ * links to another window (a new one, or the top or parent window, which the frame stands in
+ * for) load in a window whose events this frame never gets, so they are caught here and loaded
+ * in place (or reported as a new window, where the web view supports several). A browser without the API (Chromium before 102) gets the older hooks for link
  * clicks and GET form submissions too; they miss navigations started by script.
  */
 import { isWebViewAddress } from '../webViewAddress';
@@ -70,7 +70,7 @@ export function installNavigationHooks(
   };
   if (navigation) followNavigations(frame, navigation, events);
   else interceptFormsWithoutApi(win, events);
-  interceptLinks(win, events, openWindow, !navigation);
+  interceptLinks(win, events, { inPlace, openWindow }, !navigation);
   win.open = (url?: string | URL) => {
     openWindow(url === undefined || String(url) === '' ? undefined : absolute(win, String(url)));
     return null;
@@ -130,27 +130,32 @@ function isFragmentOnly(win: Window, url: string): boolean {
   return url.includes('#') && withoutFragment(url) === withoutFragment(win.location.href);
 }
 
-function opensWindow(anchor: HTMLAnchorElement): boolean {
+/**
+ * Where a link loads, in a web view whose page is the top one: in the page's own place (its
+ * frame here, or the top or parent window, which the frame stands in for) or a new window.
+ */
+function linkTarget(anchor: HTMLAnchorElement): 'self' | 'topOrParent' | 'newWindow' {
   const frameName = anchor.target.toLowerCase();
-  return frameName !== '' && frameName !== '_self';
+  if (frameName === '' || frameName === '_self') return 'self';
+  return frameName === '_top' || frameName === '_parent' ? 'topOrParent' : 'newWindow';
 }
 
 /**
- * Links to a new window always; every other link only without the Navigation API. Listening
- * on the window in the bubbling phase lets the page's own handlers run first; a click they
- * have taken over (preventDefault) is theirs.
+ * Links to another window always (the frame's `navigate` event does not see them); every other
+ * link only without the Navigation API. Listening on the window in the bubbling phase lets the
+ * page's own handlers run first; a click they have taken over (preventDefault) is theirs.
  */
 function interceptLinks(
   win: Window,
   events: NavigationHookEvents,
-  openWindow: (url: string) => void,
+  load: { inPlace(url: string): void; openWindow(url: string): void },
   everyLink: boolean,
 ): void {
   win.addEventListener('click', (event) => {
     if (event.defaultPrevented || event.button !== 0) return;
     if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
-    const target = event.target as Element | null;
-    const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    const clicked = event.target as Element | null;
+    const anchor = clicked?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
     if (!anchor) return;
     const url = anchor.href;
     if (everyLink && anchor.hasAttribute('download')) {
@@ -158,9 +163,11 @@ function interceptLinks(
       events.download(url, anchor.getAttribute('download') || undefined);
       return;
     }
-    if (opensWindow(anchor) && !anchor.hasAttribute('download')) {
+    const target = linkTarget(anchor);
+    if (target !== 'self' && !anchor.hasAttribute('download')) {
       event.preventDefault();
-      openWindow(url);
+      if (target === 'newWindow') load.openWindow(url);
+      else load.inPlace(url);
       return;
     }
     if (!everyLink || isFragmentOnly(win, url)) return;
