@@ -5,8 +5,10 @@ import path from 'node:path';
 import { WEB_VIEW_SCHEMES } from '../../src/platform/webViewAddress';
 import { runWebViewProbe, type Observation } from './native/webViewProbe';
 
-// Compiling the library takes about ten seconds, more on a busy machine.
-jest.setTimeout(180_000);
+// Compiling the library takes about ten seconds, more on a busy machine; on a fresh machine the
+// Android stubs are made first (their sources fetched and compiled once, then cached), which
+// takes minutes.
+const FIRST_COMPILE_MS = 15 * 60_000;
 
 let work: string;
 let cases: Map<string, Observation>;
@@ -14,7 +16,7 @@ let cases: Map<string, Observation>;
 beforeAll(async () => {
   work = await mkdtemp(path.join(os.tmpdir(), 'velmore-probe-'));
   cases = await runWebViewProbe(work);
-});
+}, FIRST_COMPILE_MS);
 
 afterAll(() => rm(work, { recursive: true, force: true }));
 

@@ -43,6 +43,13 @@ async function requestPermissionsFor(resources: readonly string[]): Promise<void
 /** How many navigation answers are kept for a late-answer report that may follow them. */
 const KEPT_ANSWERS = 32;
 
+/** Drops the oldest entries of a map or set (insertion order) beyond `KEPT_ANSWERS`. */
+function keepNewest(entries: Map<number, unknown> | Set<number>): void {
+  for (const oldest of [...entries.keys()].slice(0, Math.max(0, entries.size - KEPT_ANSWERS))) {
+    entries.delete(oldest);
+  }
+}
+
 /**
  * One mounted web view: its handle, what it shows and its page bridge. react-native-webview has
  * no `loadUrl` and no history query on its ref, so loading an address changes the `source` prop
@@ -135,6 +142,7 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
     const answer = this._answers.get(lockIdentifier);
     if (!answer) {
       this._lateBeforeAnswer.add(lockIdentifier);
+      keepNewest(this._lateBeforeAnswer);
       return;
     }
     this._answers.delete(lockIdentifier);
@@ -152,10 +160,7 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
       return;
     }
     this._answers.set(lock, { url, allowed });
-    for (const oldest of this._answers.keys()) {
-      if (this._answers.size <= KEPT_ANSWERS) break;
-      this._answers.delete(oldest);
-    }
+    keepNewest(this._answers);
   }
 
   // The app's own load, which the web view does not offer to the policy again.

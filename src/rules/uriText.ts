@@ -54,12 +54,46 @@ class ReportedUri extends UriText {
       this._uri = undefined;
       return;
     }
-    this._text = serialize(parsed);
     this._normalForm = true;
+    const assembled = assembledNormalForm(parsed);
+    if (assembled) {
+      [this._text, this._uri] = assembled;
+      return;
+    }
+    this._text = serialize(parsed);
     // The parse of the reported text is the parse of the normal form only when they are equal;
     // else the scan reads the normal form's parts, and where it cannot they are parsed on use.
     this._uri = this._text === url ? parsed : (canonicalUriParts(this._text) ?? null);
   }
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
+const PART_KEYS = ['scheme', 'userinfo', 'host', 'port', 'path', 'query', 'fragment', 'reference'];
+
+/**
+ * The normal form of a parse whose parts the parse has already normalised (as it does a
+ * scheme or host in upper case), put together from them, with its parts; undefined when it
+ * cannot be vouched for. It is vouched for when the scan takes the text put together and reads
+ * exactly the parts of the parse, and nothing else is in the parse: serialising the parse then
+ * gives what serialising the text's own parse gives, which for a text the scan takes is the text.
+ */
+function assembledNormalForm(parsed: URIComponent): [string, URIComponent] | undefined {
+  const { scheme, userinfo, host, path, query, fragment } = parsed;
+  if (userinfo !== undefined || host === undefined) return undefined;
+  // Serialising drops a web address's default port.
+  const port = parsed.port === DEFAULT_PORTS[scheme ?? ''] ? undefined : parsed.port;
+  const text =
+    `${scheme}://${host}${port === undefined ? '' : `:${port}`}${path ?? ''}` +
+    `${query === undefined ? '' : `?${query}`}${fragment === undefined ? '' : `#${fragment}`}`;
+  const scanned = canonicalUriParts(text);
+  if (!scanned) return undefined;
+  const given = parsed as Record<string, unknown>;
+  const read = scanned as Record<string, unknown>;
+  for (const key of Object.keys(given)) {
+    if (given[key] !== undefined && !PART_KEYS.includes(key)) return undefined;
+  }
+  const same = PART_KEYS.every((key) => (key === 'port' ? port : given[key]) === read[key]);
+  return same ? [text, scanned] : undefined;
 }
 
 /** The address a web view event reports (see `ReportedUri`); absent is "". */

@@ -3,11 +3,12 @@
 // keyed by the stubs and every file of its Android sources.
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { filesUnder } from '../filesUnder';
 import { classFolders, compileLibrary, type LibraryOutcome } from './compileNative';
+import { installOnce } from './stubClasses';
 
 const ROOT = path.resolve(__dirname, '../../..');
 
@@ -51,8 +52,7 @@ export async function dependencyClasses(
     if (!outcome.ok) return { outcome, classPath: [], cached: false };
     await rm(path.join(work, 'package'), { recursive: true, force: true });
     await writeFile(path.join(work, 'outcome.json'), JSON.stringify(outcome));
-    await rm(dir, { recursive: true, force: true });
-    await rename(work, dir);
+    await installOnce(work, dir);
     return { outcome, classPath: classFolders(dir), cached: false };
   } finally {
     await rm(work, { recursive: true, force: true });

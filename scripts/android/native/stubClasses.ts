@@ -112,6 +112,18 @@ async function writeSources(dir: string, files: Map<string, string>): Promise<vo
   }
 }
 
+/** Moves a finished build into place, unless another process put the same one there first. */
+export async function installOnce(work: string, dir: string): Promise<void> {
+  if (existsSync(dir)) {
+    await rm(work, { recursive: true, force: true });
+    return;
+  }
+  await rename(work, dir).catch(async (error: unknown) => {
+    await rm(work, { recursive: true, force: true });
+    if (!existsSync(dir)) throw error;
+  });
+}
+
 /** Generates and compiles the stubs, or finds them in the cache. */
 export async function stubClassPath(cacheDir: string, log: (line: string) => void): Promise<StubClassPath> {
   const [current, earlier] = await Promise.all([
@@ -149,7 +161,8 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
   const all = [...android, ...reactNative.filter((cls) => !handwritten.has(qualifiedName(cls)))];
   const index = indexClasses(all);
   completeInheritedMethods(all, index);
-  const work = `${dir}.partial`;
+  // Its own folder: other checkouts on the machine may build the same stubs at the same time.
+  const work = `${dir}.${process.pid}.partial`;
   await rm(work, { recursive: true, force: true });
   const generated = path.join(work, 'src');
   await writeSources(generated, javaStubSources(all, index));
@@ -180,7 +193,6 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
   const count = (await filesUnder(classes, /\.class$/)).length;
   await writeFile(path.join(work, 'class-count'), `${count} ${android.length - framework.length}`);
   await rm(generated, { recursive: true, force: true });
-  await rm(dir, { recursive: true, force: true });
-  await rename(work, dir);
+  await installOnce(work, dir);
   return { classPath, classes: count, cached: false, android: summary(android.length - framework.length) };
 }

@@ -6,7 +6,7 @@ import { rm, unlink } from 'node:fs/promises';
 import path from 'node:path';
 
 import { filesUnder } from '../filesUnder';
-import { compileLibrary } from './compileNative';
+import { classFolders, compileLibrary } from './compileNative';
 import { javac, KOTLIN_STDLIB } from './compilers';
 import { cacheDir } from './nativeCheck';
 import { stubClassPath } from './stubClasses';
@@ -34,7 +34,7 @@ export async function runWebViewProbe(work: string): Promise<Map<string, Observa
   const stubs = await stubClassPath(cacheDir(), () => {});
   const library = await compileLibrary('react-native-webview', stubs.classPath, path.join(work, 'library'));
   if (!library.ok) throw new Error(`the patched library does not compile:\n${library.errors}`);
-  const libraryClasses = ['kotlin-classes', 'java-classes'].map((dir) => path.join(work, 'library', dir));
+  const libraryClasses = classFolders(path.join(work, 'library'));
 
   const platform = path.join(work, 'platform');
   const fakes = await javac({
