@@ -111,3 +111,28 @@ test('an error or a rejection that nothing caught outside React is logged, and t
   // A development build (as tests are) also hands it on to React Native's red screen.
   expect(passedOn).toHaveBeenCalledWith(new Error('a timer failed'), true);
 });
+
+test('a start-up that fails shows the error screen, and Restart runs start-up again', async () => {
+  const ports = createFakePorts();
+  ports.permissionService.answer = 'denied';
+  const startWatchdog = jest
+    .spyOn(LocationService.prototype, 'onInit')
+    .mockImplementationOnce(() => {
+      throw new Error('no timer');
+    });
+  render(<AppRoot />);
+  await act(async () => {
+    await expect(main(ports)).rejects.toThrow('no timer');
+  });
+
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  expect(ports.logger.lines).toContain('error: STARTUP ERROR => no timer');
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
+  });
+
+  expect(await screen.findByText('Velmore')).toBeTruthy();
+  expect(startWatchdog).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+});
