@@ -111,7 +111,23 @@ export async function restartApp(): Promise<void> {
   navigation.reset();
   registry.reset();
   generation.value += 1;
-  await main(ports);
+  await main(withoutLaunchLink(ports));
+}
+
+/**
+ * The ports of a restarted app: the link that launched the process was handled by the first
+ * start-up, and opening it again could lead straight back to the screen that failed.
+ */
+function withoutLaunchLink(ports: Ports): Ports {
+  const links = ports.incomingLinks;
+  return {
+    ...ports,
+    incomingLinks: {
+      initialUrl: () => Promise.resolve(null),
+      subscribe: (listener) => links.subscribe(listener),
+      handled: (url, outcome) => links.handled?.(url, outcome),
+    },
+  };
 }
 
 function restartFromErrorScreen(): void {
