@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { BRIDGE_SCRIPT, BridgeDispatcher } from '../src/platform/webViewBridge';
+import { readBlobScript } from '../src/portal/downloads/blobDocument';
 import { browserForFile } from './browser';
 import { waitUntil } from './waitUntil';
 
@@ -154,4 +155,31 @@ test("console messages arrive in order and still reach the page's own console", 
   await waitUntil('four bridged console lines', () => consoleTexts.length >= 4);
   expect(consoleTexts).toEqual(['first 1', 'second', '{"third":true}', 'Error: fourth']);
   await waitUntil("four lines in the page's console", () => ownConsole.length >= 4);
+});
+
+// `a.click(); URL.revokeObjectURL(u)`: the app hears of the click only after the page has
+// revoked the address, and reads the document then.
+test('a document offered as an object URL and revoked at once still reaches the app, once', async () => {
+  const { page, dispatcher, consoleTexts } = await openBridgedPage(PORTAL);
+  const received: unknown[][] = [];
+  dispatcher.register('downloadPdf', (args) => {
+    received.push([...args]);
+    return true;
+  });
+  const url = await page.evaluate(`(() => {
+    const url = URL.createObjectURL(new Blob(['%PDF-1.7 offered'], { type: 'application/pdf' }));
+    URL.revokeObjectURL(url);
+    return url;
+  })()`);
+
+  await page.evaluate(readBlobScript(String(url), 'Invoice 7.pdf'));
+  await waitUntil('the document handed to the app', () => received.length === 1);
+  const [data, name] = received[0] as [string, string];
+  expect(name).toBe('Invoice 7.pdf');
+  expect(Buffer.from(data.split(',')[1], 'base64').toString()).toBe('%PDF-1.7 offered');
+  expect(consoleTexts.filter((text) => text.includes('BLOB DOCUMENT ERROR'))).toEqual([]);
+  // Read, it is revoked for real.
+  await expect(
+    page.evaluate(`fetch(${JSON.stringify(url)}).then(() => 'read', () => 'gone')`),
+  ).resolves.toBe('gone');
 });

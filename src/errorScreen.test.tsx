@@ -52,6 +52,7 @@ test('a screen that throws shows the error screen and logs the error; Restart st
   const ports = createFakePorts();
   // The app stays on the splash: the location permission is refused.
   ports.permissionService.answer = 'denied';
+  ports.incomingLinks.launchedWith = 'https://portal.velmore.example/invoice/1001';
   // React reports each error a boundary caught on the console as well.
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   render(<AppRoot />);
@@ -80,6 +81,10 @@ test('a screen that throws shows the error screen and logs the error; Restart st
 
   expect(await screen.findByText('Velmore')).toBeTruthy();
   expect(screen.queryByText('Something went wrong')).toBeNull();
+  // The launch link was the first run's; the restarted app does not take it again.
+  expect(ports.incomingLinks.handledLinks).toEqual([
+    ['https://portal.velmore.example/invoice/1001', 'held until the portal shows'],
+  ]);
   // A fresh registry: the controllers of the first run are closed and new ones run.
   expect(closed).toHaveBeenCalled();
   expect(registry.find(LocationService)).not.toBe(firstWatchdog);
@@ -110,4 +115,29 @@ test('an error or a rejection that nothing caught outside React is logged, and t
   expect(screen.queryByText('Something went wrong')).toBeNull();
   // A development build (as tests are) also hands it on to React Native's red screen.
   expect(passedOn).toHaveBeenCalledWith(new Error('a timer failed'), true);
+});
+
+test('a start-up that fails shows the error screen, and Restart runs start-up again', async () => {
+  const ports = createFakePorts();
+  ports.permissionService.answer = 'denied';
+  const startWatchdog = jest
+    .spyOn(LocationService.prototype, 'onInit')
+    .mockImplementationOnce(() => {
+      throw new Error('no timer');
+    });
+  render(<AppRoot />);
+  await act(async () => {
+    await expect(main(ports)).rejects.toThrow('no timer');
+  });
+
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  expect(ports.logger.lines).toContain('error: STARTUP ERROR => no timer');
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
+  });
+
+  expect(await screen.findByText('Velmore')).toBeTruthy();
+  expect(startWatchdog).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Something went wrong')).toBeNull();
 });

@@ -12,6 +12,7 @@ import { App } from './App';
 import type { Ports } from './platform/ports';
 import { watchUncaughtErrors, type UncaughtKind } from './platform/uncaughtErrors';
 import { AppErrorBoundary } from './shared/AppErrorBoundary';
+import { ErrorScreen } from './shared/ErrorScreen';
 import { registerViews } from './routes/registerViews';
 import { FCMController } from './push/FCMController';
 import { errorText } from './rules/errorText';
@@ -21,6 +22,8 @@ export { navigatorKey } from './core/navigation/navigatorKey';
 
 const rootControllers = new Observable<AppControllers | null>(null);
 const startupFailure = new Observable<string | null>(null);
+/** Start-up failed after the build settings were found sound. */
+const startupStopped = new Observable(false);
 /** Counts restarts: a new value mounts a new app root, from the splash. */
 const generation = new Observable(0);
 let startedWith: Ports | undefined;
@@ -58,6 +61,21 @@ export async function main(ports: Ports): Promise<AppControllers> {
   }
   startedWith = ports;
   watchUncaughtOnce();
+  try {
+    return await startUp(ports);
+  } catch (error) {
+    // Start-up did not finish: the error screen, whose Restart runs it again, not a blank app.
+    try {
+      Global.log.error(`STARTUP ERROR => ${errorText(error)}`);
+    } catch {
+      // The logger is what failed.
+    }
+    startupStopped.value = true;
+    throw error;
+  }
+}
+
+async function startUp(ports: Ports): Promise<AppControllers> {
   registerPorts(ports);
   registerViews();
   // The location watchdog starts ticking here, before anything else is prepared.
@@ -89,10 +107,27 @@ export async function restartApp(): Promise<void> {
   const ports = startedWith;
   if (ports === undefined) return;
   rootControllers.value = null;
+  startupStopped.value = false;
   navigation.reset();
   registry.reset();
   generation.value += 1;
-  await main(ports);
+  await main(withoutLaunchLink(ports));
+}
+
+/**
+ * The ports of a restarted app: the link that launched the process was handled by the first
+ * start-up, and opening it again could lead straight back to the screen that failed.
+ */
+function withoutLaunchLink(ports: Ports): Ports {
+  const links = ports.incomingLinks;
+  return {
+    ...ports,
+    incomingLinks: {
+      initialUrl: () => Promise.resolve(null),
+      subscribe: (listener) => links.subscribe(listener),
+      handled: (url, outcome) => links.handled?.(url, outcome),
+    },
+  };
 }
 
 function restartFromErrorScreen(): void {
@@ -106,6 +141,7 @@ export function AppRoot() {
   const controllers = useObservable(rootControllers);
   const failure = useObservable(startupFailure);
   const run = useObservable(generation);
+  const stopped = useObservable(startupStopped);
   if (failure !== null) {
     return (
       <View style={styles.failure}>
@@ -113,6 +149,7 @@ export function AppRoot() {
       </View>
     );
   }
+  if (stopped) return <ErrorScreen onRestart={restartFromErrorScreen} />;
   if (!controllers) return null;
   return (
     <AppErrorBoundary key={run} onRestart={restartFromErrorScreen}>
@@ -125,6 +162,7 @@ export function AppRoot() {
 export function resetStartup(): void {
   rootControllers.value = null;
   startupFailure.value = null;
+  startupStopped.value = false;
   startedWith = undefined;
 }
 

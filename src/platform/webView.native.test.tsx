@@ -626,6 +626,16 @@ describe('navigations the patched native view settles or reports', () => {
     },
   );
 
+  test('a late answer does not load over a page the user went to in the meantime', () => {
+    const { handlers, native, navEvent } = mount();
+    handlers.onNavigationRequest.mockReturnValue(true);
+    const url = `${PORTAL}/invoice/7`;
+    native().onShouldStartLoadWithRequest({ url, isForMainFrame: true, lockIdentifier: 13 });
+    act(() => native().onLoadStart(navEvent(`${PORTAL}/home`)));
+    native().onNavigationAnswerLate({ nativeEvent: { url, lockIdentifier: 13, waitedMs: 300 } });
+    expect(calls).toEqual([]);
+  });
+
   test('a renderer that goes away: a new web view on the address shown, and a report', () => {
     const { handlers, native, navEvent } = mount();
     act(() => native().onLoad(navEvent(`${PORTAL}/invoice/7`)));

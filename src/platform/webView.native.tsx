@@ -44,7 +44,7 @@ async function requestPermissionsFor(resources: readonly string[]): Promise<void
 const KEPT_ANSWERS = 32;
 
 /** Drops the oldest entries of a map or set (insertion order) beyond `KEPT_ANSWERS`. */
-function keepNewest(entries: Map<number, unknown> | Set<number>): void {
+function keepNewest(entries: Map<number, unknown>): void {
   for (const oldest of [...entries.keys()].slice(0, Math.max(0, entries.size - KEPT_ANSWERS))) {
     entries.delete(oldest);
   }
@@ -61,9 +61,11 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
   private _url: string | undefined;
   private _canGoBack = false;
   /** The policy's answers by the native wait's lock, for a late-answer report. */
-  private readonly _answers = new Map<number, { url: string; allowed: boolean }>();
+  private readonly _answers = new Map<number, { url: string; allowed: boolean; starts: number }>();
   /** Late-answer reports that came before the answer itself. */
-  private readonly _lateBeforeAnswer = new Set<number>();
+  private readonly _lateBeforeAnswer = new Map<number, number>();
+  /** Page loads started so far: a late answer does not load over a page the user went to since. */
+  private _pageStarts = 0;
   /** Geolocation prompts the web view has hidden: their answers are not sent. */
   private readonly _hiddenPrompts = new Set<number>();
   readonly controller: WebViewController;
@@ -105,6 +107,7 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
   // Android reports a page start only from its visited-history callback, so one event stands
   // for both "load started" and "history updated" (the reload flag is not given there).
   onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
+    this._pageStarts++;
     this.track(nativeEvent);
     this.events.onLoadStarted(nativeEvent.url);
     this.events.onHistoryUpdated(nativeEvent.url, nativeEvent.navigationType === 'reload');
@@ -141,12 +144,12 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
     this.events.onLateNavigationAnswer(url, Math.round(waitedMs));
     const answer = this._answers.get(lockIdentifier);
     if (!answer) {
-      this._lateBeforeAnswer.add(lockIdentifier);
+      this._lateBeforeAnswer.set(lockIdentifier, this._pageStarts);
       keepNewest(this._lateBeforeAnswer);
       return;
     }
     this._answers.delete(lockIdentifier);
-    if (answer.allowed) this._loadAgain(answer.url);
+    if (answer.allowed && answer.starts === this._pageStarts) this._loadAgain(answer.url);
   };
 
   private _handOver(url: string): void {
@@ -155,11 +158,13 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
 
   private _keepAnswer(lock: number | undefined, url: string, allowed: boolean): void {
     if (lock === undefined) return;
-    if (this._lateBeforeAnswer.delete(lock)) {
-      if (allowed) this._loadAgain(url);
+    const reportedAt = this._lateBeforeAnswer.get(lock);
+    if (reportedAt !== undefined) {
+      this._lateBeforeAnswer.delete(lock);
+      if (allowed && reportedAt === this._pageStarts) this._loadAgain(url);
       return;
     }
-    this._answers.set(lock, { url, allowed });
+    this._answers.set(lock, { url, allowed, starts: this._pageStarts });
     keepNewest(this._answers);
   }
 
