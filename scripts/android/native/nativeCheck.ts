@@ -177,12 +177,26 @@ async function runFaults(
   const run = (fault: NativeFault, i: number) => async () => {
     const index = libraries.findIndex((library) => library.name === fault.package);
     if (index < 0) throw new Error(`a fault names ${fault.package}, which the check does not compile`);
-    return { fault, outcome: await compile(index, `fault-${i}`, fault) };
+    try {
+      return { fault, outcome: await compile(index, `fault-${i}`, fault) };
+    } catch (error) {
+      // The line a fault goes into has changed: the fault set must move with the patch.
+      const message = error instanceof Error ? error.message : String(error);
+      if (!message.includes('does not contain')) throw error;
+      return { fault, outcome: undefined, stale: message };
+    }
   };
+  const staleLine = (fault: NativeFault, stale: string) =>
+    `FAIL ${fault.kind} in ${fault.package}'s ${path.basename(fault.file)} no longer fits the source ` +
+    `(${stale.split('\n')[0]}): move it in ${path.relative(process.cwd(), FAULTS)} to a line that is there`;
   const results = await limited(4, [...faults, valid].map((fault, i) => run(fault, i)));
   const lines: string[] = [];
   let rejected = 0;
-  for (const { fault, outcome } of results.slice(0, faults.length)) {
+  for (const { fault, outcome, stale } of results.slice(0, faults.length)) {
+    if (!outcome) {
+      lines.push(staleLine(fault, stale ?? ''));
+      continue;
+    }
     const file = path.basename(fault.file);
     const messages = `${outcome.errors}\n${removedMemberUses(outcome.errors, removed).join('\n')}`;
     const caught = !outcome.ok && messages.includes(fault.expect ?? '') && filesWithErrors(outcome.errors).includes(file);
@@ -195,7 +209,11 @@ async function runFaults(
             (outcome.errors ? `\n${firstErrors(outcome.errors)}` : ''),
     );
   }
-  const validOutcome = results[faults.length].outcome;
+  const { outcome: validOutcome, stale } = results[faults.length];
+  if (!validOutcome) {
+    lines.push(staleLine(valid, stale ?? ''), `FAIL ${rejected} of ${faults.length} faults rejected`);
+    return { ok: false, lines };
+  }
   lines.push(
     validOutcome.ok
       ? `pass compiles: ${valid.kind}, in ${valid.package}'s ${path.basename(valid.file)}`
