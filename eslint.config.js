@@ -88,6 +88,18 @@ module.exports = defineConfig([
               message: 'Core knows no feature: start-up registers what it needs.',
             },
             {
+              target: 'src/shared',
+              from: [
+                'src/splash',
+                'src/portal',
+                'src/link',
+                'src/push',
+                'src/appLinks',
+                'src/savedDocuments',
+              ],
+              message: 'Shared pieces know no feature: a feature hands them what they need.',
+            },
+            {
               target: 'src/portal',
               from: 'src/link',
               message: 'The two screens share code through src/shared and src/rules.',

@@ -76,6 +76,16 @@ test.each([
     "import { DocumentDownloads } from '../portal/downloads/DocumentDownloads';",
   ],
   [
+    'a shared piece imports a feature',
+    'src/shared/NewPiece.tsx',
+    "import { SavedDocumentsController } from '../savedDocuments/SavedDocumentsController';",
+  ],
+  [
+    'shared screen code imports a screen',
+    'src/shared/webViewScreen/newHelper.ts',
+    "import { LinkScreenState } from '../../link/LinkScreenState';",
+  ],
+  [
     'screen state imports the web view component',
     'src/link/NewState.ts',
     "import type { WebViewSettings } from '../platform/webView';",
@@ -110,6 +120,11 @@ test.each([
     'the link screen imports the shared download core',
     'src/link/newHelper.ts',
     "import { DownloadCore } from '../shared/downloads/DownloadCore';",
+  ],
+  [
+    'a shared piece imports core, shared rules and its neighbours',
+    'src/shared/NewPiece.tsx',
+    "import { port } from '../core/ports';\nimport { savedDocumentList } from '../rules/savedDocumentList';\nimport { useHasSavedDocuments } from './useHasSavedDocuments';",
   ],
 ])('%s: allowed', (_case, file, code) => {
   expect(zoneMessages(file, `${code}\n`)).toEqual([]);

@@ -6,8 +6,8 @@ import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
 import { errorText } from '../rules/errorText';
 import { openInViewer } from '../shared/downloads/openInViewer';
-import type { SavedDocument } from './rules/savedDocumentList';
-import { readSavedDocuments, savedDocumentsChanged } from './savedDocumentsIndex';
+import type { SavedDocument } from '../rules/savedDocumentList';
+import { readSavedDocuments, savedDocumentsChanged } from '../shared/savedDocumentsIndex';
 
 const PDF_TYPE = 'application/pdf';
 

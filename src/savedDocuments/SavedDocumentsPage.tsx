@@ -8,7 +8,7 @@ import { useObservable } from '../core/Observable';
 import { ThemedText } from '../uikit/ThemedText';
 import { useMinimumTouchTarget } from '../uikit/touchTarget';
 import { documentDetails } from './rules/documentDetails';
-import type { SavedDocument } from './rules/savedDocumentList';
+import type { SavedDocument } from '../rules/savedDocumentList';
 import { SavedDocumentsController } from './SavedDocumentsController';
 
 const TITLE = 'Saved documents';

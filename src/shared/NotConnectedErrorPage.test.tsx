@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { freshApp } from '../../test/renderApp';
 import { navigation } from '../core/navigation/NavigationService';
 import { RouteNames } from '../core/navigation/routeNames';
-import { savedDocumentsChanged } from '../savedDocuments/savedDocumentsIndex';
+import { savedDocumentsChanged } from './savedDocumentsIndex';
 import { NotConnectedErrorPage } from './NotConnectedErrorPage';
 
 test('on a screen 400 wide: a brand-blue image 160 wide, the title and the message', () => {

@@ -6,7 +6,7 @@ import { textStyleOver } from '../config/theme/textStyle';
 import { useAppTheme } from '../config/theme/ThemeProvider';
 import { navigation } from '../core/navigation/NavigationService';
 import { RouteNames } from '../core/navigation/routeNames';
-import { useHasSavedDocuments } from '../savedDocuments/useHasSavedDocuments';
+import { useHasSavedDocuments } from './useHasSavedDocuments';
 import { ThemedText } from '../uikit/ThemedText';
 
 const noInternet = require('../../assets/icons/no-internet.png') as number;

@@ -1,6 +1,6 @@
 import { port } from '../core/ports';
 import { ListenerSet } from '../lang/listenerSet';
-import { savedDocumentList, type SavedDocument } from './rules/savedDocumentList';
+import { savedDocumentList, type SavedDocument } from '../rules/savedDocumentList';
 
 /** Told after a saved document was removed, so that whatever shows the list reads it again. */
 export const savedDocumentsChanged = new ListenerSet<() => void>();
