@@ -65,7 +65,10 @@ export async function checkPristinePatch(
     const packageDir = path.join(root, 'node_modules', ...target.name.split('/'));
     await mkdir(packageDir, { recursive: true });
     await run('tar', ['-xzf', tarball, '-C', packageDir, '--strip-components=1']);
-    const applied = await run('git', ['apply', '--check', '--verbose', path.resolve(patchFile)], { cwd: root }).then(
+    // Outside any repository, whatever folder the temporary one is in: inside one, git apply
+    // would skip the paths outside the current folder.
+    const env = { ...process.env, GIT_CEILING_DIRECTORIES: path.dirname(root) };
+    const applied = await run('git', ['apply', '--check', '--verbose', path.resolve(patchFile)], { cwd: root, env }).then(
       () => undefined,
       (error: { stderr?: string; message: string }) => (error.stderr || error.message).trim(),
     );
