@@ -12,6 +12,16 @@ function ownFiles(folder) {
   return path.resolve(folder, '**');
 }
 
+/** The feature folders: each a screen or a service of the app, built on core and shared. */
+const FEATURES = [
+  'src/splash',
+  'src/portal',
+  'src/link',
+  'src/push',
+  'src/appLinks',
+  'src/savedDocuments',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -76,27 +86,12 @@ module.exports = defineConfig([
             },
             {
               target: 'src/core',
-              from: [
-                'src/splash',
-                'src/portal',
-                'src/link',
-                'src/push',
-                'src/appLinks',
-                'src/savedDocuments',
-                'src/routes',
-              ],
+              from: [...FEATURES, 'src/routes'],
               message: 'Core knows no feature: start-up registers what it needs.',
             },
             {
               target: 'src/shared',
-              from: [
-                'src/splash',
-                'src/portal',
-                'src/link',
-                'src/push',
-                'src/appLinks',
-                'src/savedDocuments',
-              ],
+              from: FEATURES,
               message: 'Shared pieces know no feature: a feature hands them what they need.',
             },
             {

@@ -5,7 +5,6 @@
  * pairs, each load in a fresh browser context (nothing cached), so the ratio does not depend
  * on how fast the machine is.
  */
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,6 +16,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/browser';
 import { buildWebIfNeeded } from '../preview/build';
 import { startPreviewServer } from '../preview/server';
+import { runCaptured } from '../scripts/runCaptured';
 import { quantile } from './measure';
 
 const ROOT = process.cwd();
@@ -25,25 +25,14 @@ const PAIRS = 20;
 const VIEWPORT = { width: 400, height: 800 };
 const LOAD_TIMEOUT_MS = 20_000;
 
-function exportBlankWeb(outDir: string): Promise<void> {
+async function exportBlankWeb(outDir: string): Promise<void> {
   const cli = require.resolve('expo/bin/cli', { paths: [BLANK_APP] });
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [cli, 'export', '--platform', 'web', '--output-dir', outDir],
-      { cwd: BLANK_APP, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-20_000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`blank web export exited with ${code}\n${output}`)),
-    );
-  });
+  const { code, output } = await runCaptured(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--output-dir', outDir],
+    { cwd: BLANK_APP },
+  );
+  if (code !== 0) throw new Error(`blank web export exited with ${code}\n${output}`);
 }
 
 /** Serves a folder on a free loopback port, with the preview server's cache headers. */

@@ -2,7 +2,7 @@
 // builds, the Android project that prebuild generates says what it must (see
 // scripts/android/manifestChecks.ts), the patches are in place, and the native code of the
 // patched libraries compiles (see scripts/android/native/).
-import { execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,7 +22,7 @@ import { filesUnder } from './android/filesUnder';
 import { appGradleChecks } from './android/gradle/appGradleChecks';
 import { launcherShortcuts, stringResources } from './android/launcherShortcuts';
 import { runManifestChecks } from './android/manifestChecks';
-import { checkBundleNativeModules } from './android/autolinkedModules';
+import { checkBundleNativeModules, linkedAndroidDirs } from './android/autolinkedModules';
 import {
   cacheDir as nativeCacheDir,
   runNativeCheck,
@@ -36,6 +36,7 @@ import {
   patchedPackage,
 } from './android/patchedSources';
 import { removedApiUses } from './android/removedGradleApis';
+import { runCaptured } from './runCaptured';
 import { RELEASE_REFUSED, releaseProblems } from '../plugins/buildSettings';
 import { UPLOAD_KEY_SETTINGS, uploadSigningGradle } from '../plugins/uploadSigning';
 import { SMALL_ICON_NAME, SMALL_ICON_SIZES } from '../plugins/withNotificationSmallIcon';
@@ -66,28 +67,6 @@ interface Outcome {
   log?: string;
   /** Kept for a look when the step failed. */
   workDir: string;
-}
-
-function run(
-  args: string[],
-  cwd: string,
-  env: Record<string, string> = {},
-): Promise<{ code: number | null; output: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd,
-      env: { ...process.env, CI: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-30_000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ code, output }));
-  });
 }
 
 function megabytes(bytes: number): string {
@@ -140,10 +119,10 @@ async function checkManifest(): Promise<Outcome> {
     filter: (source) => !NOT_COPIED.has(path.relative(ROOT, source).split(path.sep)[0]),
   });
   await symlink(path.join(ROOT, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
-  const { code, output } = await run(
+  const { code, output } = await runCaptured(
+    'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install'],
-    workDir,
-    UPLOAD_KEY_IN_SHELL,
+    { cwd: workDir, env: UPLOAD_KEY_IN_SHELL },
   );
   if (code !== 0) {
     return { ok: false, lines: [`FAIL expo prebuild exited with ${code}`], log: output, workDir };
@@ -438,39 +417,6 @@ async function checkPatches(native: Promise<NativeCheckResult>): Promise<Outcome
     lines.push(outcome.line);
   }
   return { ok, lines, workDir: '' };
-}
-
-interface AutolinkedReactNative {
-  dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
-}
-
-interface AutolinkedExpo {
-  modules: { projects: { sourceDir: string }[] }[];
-}
-
-/** The Android folders of every library the app links, as autolinking resolves them. */
-async function linkedAndroidDirs(): Promise<string[]> {
-  const autolinking = async <T>(command: string): Promise<T> => {
-    const { stdout } = await promisify(execFile)(
-      'npx',
-      ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
-      { cwd: ROOT, maxBuffer: 1 << 26 },
-    );
-    return JSON.parse(stdout) as T;
-  };
-  const [reactNative, expo] = await Promise.all([
-    autolinking<AutolinkedReactNative>('react-native-config'),
-    autolinking<AutolinkedExpo>('resolve'),
-  ]);
-  return [
-    ...Object.values(reactNative.dependencies).flatMap((dependency) =>
-      dependency.platforms.android?.sourceDir ? [dependency.platforms.android.sourceDir] : [],
-    ),
-    ...expo.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
-    // The Gradle plugins every generated project applies.
-    path.join(ROOT, 'node_modules/@react-native/gradle-plugin'),
-    path.join(ROOT, 'node_modules/expo-modules-autolinking/android'),
-  ];
 }
 
 /** No linked library's Gradle script uses an API that Gradle 9 no longer has. */

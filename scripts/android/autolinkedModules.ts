@@ -94,8 +94,8 @@ interface AutolinkedExpo {
   modules: { packageName: string; projects: { sourceDir: string }[] }[];
 }
 
-/** Android source folders of every library linked for Android, by package, and React Native's. */
-export async function linkedNativeSources(): Promise<Map<string, string[]>> {
+/** What autolinking resolves for Android: React Native's community config and Expo's modules. */
+async function autolinked(): Promise<[AutolinkedReactNative, AutolinkedExpo]> {
   const autolinking = async <T>(command: string): Promise<T> => {
     const { stdout } = await promisify(execFile)(
       'npx',
@@ -104,10 +104,31 @@ export async function linkedNativeSources(): Promise<Map<string, string[]>> {
     );
     return JSON.parse(stdout) as T;
   };
-  const [reactNative, expo] = await Promise.all([
+  return Promise.all([
     autolinking<AutolinkedReactNative>('react-native-config'),
     autolinking<AutolinkedExpo>('resolve'),
   ]);
+}
+
+/**
+ * The Android folders of every library the app links, and of the Gradle plugins every generated
+ * project applies.
+ */
+export async function linkedAndroidDirs(): Promise<string[]> {
+  const [reactNative, expo] = await autolinked();
+  return [
+    ...Object.values(reactNative.dependencies).flatMap((dependency) =>
+      dependency.platforms.android?.sourceDir ? [dependency.platforms.android.sourceDir] : [],
+    ),
+    ...expo.modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    path.join(ROOT, 'node_modules/@react-native/gradle-plugin'),
+    path.join(ROOT, 'node_modules/expo-modules-autolinking/android'),
+  ];
+}
+
+/** Android source folders of every library linked for Android, by package, and React Native's. */
+export async function linkedNativeSources(): Promise<Map<string, string[]>> {
+  const [reactNative, expo] = await autolinked();
   const linked = new Map<string, string[]>();
   const add = (name: string, dir: string) => linked.set(name, [...(linked.get(name) ?? []), dir]);
   for (const [name, dependency] of Object.entries(reactNative.dependencies)) {

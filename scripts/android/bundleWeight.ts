@@ -2,42 +2,22 @@
 // the assets exported beside it, and which packages the bytecode comes from (read from the
 // source map). Used by the Android check (the byte budget) and by the bench (the comparison
 // with a blank app).
-import { spawn } from 'node:child_process';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
+import { runCaptured, type CapturedRun } from '../runCaptured';
 import { filesUnder } from './filesUnder';
-
-export interface ExportResult {
-  code: number | null;
-  /** The last part of Expo's output, for a failure report. */
-  output: string;
-}
 
 /** Runs `expo export --platform android` for the project in `projectDir` into `outDir`. */
 export function exportAndroid(
   projectDir: string,
   outDir: string,
   { sourceMaps = false }: { sourceMaps?: boolean } = {},
-): Promise<ExportResult> {
+): Promise<CapturedRun> {
   const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
   const args = [cli, 'export', '--platform', 'android', '--output-dir', outDir, '--dump-assetmap'];
   if (sourceMaps) args.push('--source-maps');
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-30_000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ code, output }));
-  });
+  return runCaptured(process.execPath, args, { cwd: projectDir });
 }
 
 /** The bytecode bundles an export wrote (one per entry point; the app has one). */

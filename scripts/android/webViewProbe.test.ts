@@ -45,6 +45,13 @@ describe('page permission requests, against the WebView rule that a partial gran
   });
 });
 
+test('the answer command grants a request whole, once', () => {
+  const { answers } = observed<{ answers: string[] }>(
+    'answered by command twice, camera and microphone allowed and held',
+  );
+  expect(answers).toEqual(['granted']);
+});
+
 test('request ids run on across chrome clients, so a late answer cannot settle another request', () => {
   const { ids } = observed<{ ids: number[] }>('request ids of two clients');
   expect(new Set(ids).size).toBe(3);

@@ -236,11 +236,15 @@ test('page errors are logged', async () => {
   act(() => {
     events().onHttpError(503, URL);
     events().onLoadError('net::ERR_NAME_NOT_RESOLVED', URL);
+    events().onRendererGone(URL, true);
+    events().onLateNavigationAnswer(`${URL}/next`, 262);
   });
   expect(lines()).toEqual(
     expect.arrayContaining([
       'error: HTTP ERROR: 503',
       'error: WEBVIEW ERROR: net::ERR_NAME_NOT_RESOLVED',
+      `error: WEBVIEW RENDERER GONE: crashed, reloading ${URL}`,
+      `warning: NAVIGATION ANSWER LATE: ${URL}/next (262 ms)`,
     ]),
   );
 });

@@ -19,6 +19,7 @@ import type {
 
 import { createPermissionService, type AppPermission } from './permissionService';
 import type { WebViewController, WebViewProps } from './webView';
+import { LateNavigationAnswers } from './lateNavigationAnswers';
 import { isWebViewAddress } from './webViewAddress';
 import { bridgeKey, bridgeScript } from './webViewBridge';
 import { WebViewSession } from './webViewSession';
@@ -40,32 +41,21 @@ async function requestPermissionsFor(resources: readonly string[]): Promise<void
   }
 }
 
-/** How many navigation answers are kept for a late-answer report that may follow them. */
-const KEPT_ANSWERS = 32;
-
-/** Drops the oldest entries of a map or set (insertion order) beyond `KEPT_ANSWERS`. */
-function keepNewest(entries: Map<number, unknown>): void {
-  for (const oldest of [...entries.keys()].slice(0, Math.max(0, entries.size - KEPT_ANSWERS))) {
-    entries.delete(oldest);
-  }
-}
-
 /**
  * One mounted web view: its handle, what it shows and its page bridge. react-native-webview has
- * no `loadUrl` and no history query on its ref, so loading an address changes the `source` prop
- * (or, when that address already is the source, navigates the page itself), and "can go back"
- * is the flag of the latest navigation event.
+ * no history query on its ref, and its `loadUrl` (added by our patch) skips the policy, so
+ * loading an address changes the `source` prop (or, when that address already is the source,
+ * navigates the page itself), and "can go back" is the flag of the latest navigation event. The
+ * ref's `loadUrl` serves only addresses the policy has already allowed.
  */
 class NativeWebViewSession extends WebViewSession<Callbacks> {
   private _view: WebView | null = null;
   private _url: string | undefined;
   private _canGoBack = false;
-  /** The policy's answers by the native wait's lock, for a late-answer report. */
-  private readonly _answers = new Map<number, { url: string; allowed: boolean; starts: number }>();
-  /** Late-answer reports that came before the answer itself. */
-  private readonly _lateBeforeAnswer = new Map<number, number>();
-  /** Page loads started so far: a late answer does not load over a page the user went to since. */
-  private _pageStarts = 0;
+  // The app's own load, which the web view does not offer to the policy again.
+  private readonly _lateAnswers = new LateNavigationAnswers((url) =>
+    this._view?.loadUrl ? this._view.loadUrl(url) : this._load(url),
+  );
   /** Geolocation prompts the web view has hidden: their answers are not sent. */
   private readonly _hiddenPrompts = new Set<number>();
   readonly controller: WebViewController;
@@ -107,7 +97,7 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
   // Android reports a page start only from its visited-history callback, so one event stands
   // for both "load started" and "history updated" (the reload flag is not given there).
   onLoadStart = ({ nativeEvent }: WebViewNavigationEvent): void => {
-    this._pageStarts++;
+    this._lateAnswers.pageStarted();
     this.track(nativeEvent);
     this.events.onLoadStarted(nativeEvent.url);
     this.events.onHistoryUpdated(nativeEvent.url, nativeEvent.navigationType === 'reload');
@@ -125,7 +115,7 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
       return false;
     }
     const allowed = this.events.onNavigationRequest(url);
-    this._keepAnswer(lockIdentifier, url, allowed);
+    this._lateAnswers.answered(lockIdentifier, url, allowed);
     return allowed;
   };
 
@@ -137,41 +127,16 @@ class NativeWebViewSession extends WebViewSession<Callbacks> {
     this._handOver(nativeEvent.url);
   };
 
-  // The answer came too late and the web view cancelled the navigation: load it now if the
-  // policy allowed it. The report and the answer travel separately, in either order.
+  // The answer came too late and the web view cancelled the navigation: it is loaded again
+  // once the policy has allowed it.
   onNavigationAnswerLate = ({ nativeEvent }: WebViewNavigationAnswerLateEvent): void => {
     const { url, lockIdentifier, waitedMs } = nativeEvent;
     this.events.onLateNavigationAnswer(url, Math.round(waitedMs));
-    const answer = this._answers.get(lockIdentifier);
-    if (!answer) {
-      this._lateBeforeAnswer.set(lockIdentifier, this._pageStarts);
-      keepNewest(this._lateBeforeAnswer);
-      return;
-    }
-    this._answers.delete(lockIdentifier);
-    if (answer.allowed && answer.starts === this._pageStarts) this._loadAgain(answer.url);
+    this._lateAnswers.reportedLate(lockIdentifier);
   };
 
   private _handOver(url: string): void {
     if (this.events.onNavigationRequest(url)) this.events.onOtherAppAddress(url);
-  }
-
-  private _keepAnswer(lock: number | undefined, url: string, allowed: boolean): void {
-    if (lock === undefined) return;
-    const reportedAt = this._lateBeforeAnswer.get(lock);
-    if (reportedAt !== undefined) {
-      this._lateBeforeAnswer.delete(lock);
-      if (allowed && reportedAt === this._pageStarts) this._loadAgain(url);
-      return;
-    }
-    this._answers.set(lock, { url, allowed, starts: this._pageStarts });
-    keepNewest(this._answers);
-  }
-
-  // The app's own load, which the web view does not offer to the policy again.
-  private _loadAgain(url: string): void {
-    if (this._view?.loadUrl) this._view.loadUrl(url);
-    else this._load(url);
   }
 
   // Unless the error is claimed, the library covers the web view with its own error screen

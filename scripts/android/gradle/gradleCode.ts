@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const PARSER = path.join(__dirname, 'parseGradle.groovy');
-export const HARNESS = path.join(ROOT, 'plugins/fixtures/gradleSigningHarness.groovy');
+const HARNESS = path.join(ROOT, 'plugins/fixtures/gradleSigningHarness.groovy');
 
 export interface GradleCheck {
   name: string;
@@ -21,7 +21,7 @@ export interface GradleCheck {
 }
 
 /** JAVA_HOME for Groovy: the JDK whose javac is on PATH (Debian's default-java may be absent). */
-export function javaHome(): string {
+function javaHome(): string {
   const javac = execFileSync('sh', ['-c', 'command -v javac'], { encoding: 'utf8' }).trim();
   return path.dirname(path.dirname(realpathSync(javac)));
 }
@@ -64,7 +64,7 @@ export function generatedBlock(text: string, tag: string): string | undefined {
   return text.slice(text.indexOf('\n', begin) + 1, end);
 }
 
-export interface GradleRun {
+interface GradleRun {
   name: string;
   /** Gradle properties the stand-in project answers findProperty with. */
   properties?: Record<string, string>;
@@ -72,7 +72,7 @@ export interface GradleRun {
   tasks: string[];
 }
 
-export interface GradleRunOutcome {
+interface GradleRunOutcome {
   name: string;
   refused?: string;
   releaseSignedWith: string;
@@ -80,7 +80,7 @@ export interface GradleRunOutcome {
 }
 
 /** Runs `code` once for each case against the stand-in for Gradle's objects. */
-export async function runGradleCode(code: string, runs: GradleRun[]): Promise<GradleRunOutcome[]> {
+async function runGradleCode(code: string, runs: GradleRun[]): Promise<GradleRunOutcome[]> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'velmore-gradle-'));
   try {
     const codeFile = path.join(dir, 'block.gradle');
@@ -130,7 +130,7 @@ export async function checkGuard(name: string, code: string, { refusal }: GuardE
 }
 
 /** Parses the generated project's Gradle scripts; the checks of their blocks come after. */
-export async function checkGradleScriptsParse(androidDir: string): Promise<GradleCheck[]> {
+async function checkGradleScriptsParse(androidDir: string): Promise<GradleCheck[]> {
   const files = ['settings.gradle', 'build.gradle', 'app/build.gradle'];
   const parsed = await parseGradleFiles(files.map((file) => path.join(androidDir, file)));
   return files.map((file, i) => ({
@@ -140,7 +140,7 @@ export async function checkGradleScriptsParse(androidDir: string): Promise<Gradl
   }));
 }
 
-export async function readGenerated(appBuildGradle: string, tag: string): Promise<string> {
+async function readGenerated(appBuildGradle: string, tag: string): Promise<string> {
   const block = generatedBlock(await readFile(appBuildGradle, 'utf8'), tag);
   if (block === undefined) throw new Error(`app/build.gradle has no ${tag} block`);
   return block;

@@ -154,6 +154,21 @@ public class WebViewProbe {
         });
     }
 
+    /** A ReadableArray as React Native hands a command's array argument over: its items as a list. */
+    static Object readableArray(String... items) {
+        return java.lang.reflect.Proxy.newProxyInstance(
+                WebViewProbe.class.getClassLoader(),
+                new Class<?>[] {com.facebook.react.bridge.ReadableArray.class},
+                (proxy, method, args) -> {
+                    switch (method.getName()) {
+                        case "toArrayList": return new ArrayList<Object>(Arrays.asList(items));
+                        case "size": return items.length;
+                        case "getString": return items[(Integer) args[0]];
+                        default: throw new UnsupportedOperationException(method.getName());
+                    }
+                });
+    }
+
     static String[] of(String... resources) {
         return resources;
     }
@@ -167,6 +182,19 @@ public class WebViewProbe {
         grantCase("protected media", of(PROTECTED_MEDIA), of(PROTECTED_MEDIA));
         grantCase("camera and protected media, camera held", of(CAMERA, PROTECTED_MEDIA), of(CAMERA, PROTECTED_MEDIA), camera);
         grantCase("MIDI with system exclusive messages", of(MIDI), of(MIDI));
+
+        // The JS answer as the answer command brings it, a ReadableArray of the allowed resources,
+        // for a request the client keeps by its id; a second answer finds nothing.
+        report("answered by command twice, camera and microphone allowed and held", () -> {
+            Client client = new Client(camera, microphone);
+            WebViewRequest request = new WebViewRequest(CAMERA, MICROPHONE);
+            call(field(client, "pendingPermissionRequests"), "put", new Class<?>[] {int.class, Object.class}, 7, request);
+            Object allowed = readableArray(CAMERA, MICROPHONE);
+            Class<?>[] types = new Class<?>[] {int.class, com.facebook.react.bridge.ReadableArray.class};
+            call(client, "answerPermissionRequest", types, 7, allowed);
+            call(client, "answerPermissionRequest", types, 7, allowed);
+            return Arrays.asList("answers", request.answers);
+        });
 
         report("request ids of two clients", () -> {
             Client first = new Client();
