@@ -43,9 +43,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Every line the app writes passes Global.log or Global.print, which mask push tokens in it.
+    // Every line the app writes passes appLog or printLine, which mask push tokens in it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/Global.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/appLog.ts'],
     rules: {
       'no-console': 'error',
     },

@@ -1,4 +1,11 @@
-import { browserForFile, openApp, openPreview, screenshotOnFailure } from './browser';
+import {
+  appUrl,
+  browserForFile,
+  openApp,
+  openPreview,
+  PHONE_VIEWPORT,
+  screenshotOnFailure,
+} from './browser';
 
 const browser = browserForFile();
 
@@ -72,4 +79,21 @@ test('through the device panel: dialog while services are off, hand-over to the 
     await portal.getByRole('heading', { name: 'Log in' }).waitFor();
     expect(pageErrors).toEqual([]);
   });
+});
+
+test.each([
+  ['a phone', PHONE_VIEWPORT.width],
+  ['a tablet held upright', 800],
+])('on %s the dialog is centred, with its margins and at most 560 wide', async (_screen, width) => {
+  const context = await browser().newContext({ viewport: { width, height: 1000 } });
+  const page = await context.newPage();
+  await page.goto(appUrl('/?location=off'));
+  const dialog = page.getByTestId('location-dialog');
+  await dialog.waitFor();
+  // The dialog fades in; its box is measured once it has stopped moving.
+  await page.waitForTimeout(300);
+  const box = (await dialog.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+  expect(box.width).toBeLessThanOrEqual(560);
+  expect(box.x).toBeGreaterThanOrEqual(40);
 });

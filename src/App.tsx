@@ -7,7 +7,7 @@ import { AppTheme } from './config/theme/AppTheme';
 import { navigationThemeOf } from './config/theme/navigationTheme';
 import { ThemeProvider } from './config/theme/ThemeProvider';
 import { AppNavigator } from './core/navigation/AppNavigator';
-import { Global } from './core/Global';
+import { appLog } from './core/appLog';
 import { RouteNames } from './core/navigation/routeNames';
 import { useOpenSans } from './platform/fonts';
 import { NotificationBannerHost } from './platform/NotificationBannerHost';
@@ -22,7 +22,7 @@ import { ThemeBuilder } from './shared/ThemeBuilder';
 function RootConfiguration() {
   const fonts = useOpenSans();
   useEffect(() => {
-    if (fonts.status === 'failed') Global.log.warning(`FONT LOAD ERROR => ${fonts.reason}`);
+    if (fonts.status === 'failed') appLog.warning(`FONT LOAD ERROR => ${fonts.reason}`);
   }, [fonts]);
   const theme = AppTheme.lightTheme;
   return (

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppControllers } from './appControllers';
 import { IncomingLinkController } from './appLinks/IncomingLinkController';
 import { Config } from './config/Config';
-import { Global } from './core/Global';
+import { appLog } from './core/appLog';
 import { Observable, useObservable } from './core/Observable';
 import { navigation } from './core/navigation/NavigationService';
-import { registerPorts } from './core/ports';
+import { port, registerPorts } from './core/ports';
 import { registry } from './core/registry';
 import { App } from './App';
 import type { Ports } from './platform/ports';
@@ -40,7 +40,7 @@ function watchUncaughtOnce(): void {
   watchingUncaught = true;
   watchUncaughtErrors((error, kind) => {
     try {
-      Global.log.error(`${UNCAUGHT_PREFIXES[kind]}${errorText(error)}`);
+      appLog.error(`${UNCAUGHT_PREFIXES[kind]}${errorText(error)}`);
     } catch {
       // The logger itself failed; there is nowhere left to report it.
     }
@@ -66,7 +66,7 @@ export async function main(ports: Ports): Promise<AppControllers> {
   } catch (error) {
     // Start-up did not finish: the error screen, whose Restart runs it again, not a blank app.
     try {
-      Global.log.error(`STARTUP ERROR => ${errorText(error)}`);
+      appLog.error(`STARTUP ERROR => ${errorText(error)}`);
     } catch {
       // The logger is what failed.
     }
@@ -81,17 +81,17 @@ async function startUp(ports: Ports): Promise<AppControllers> {
   // The location watchdog starts ticking here, before anything else is prepared.
   registry.put(LocationService, new LocationService(), { permanent: true });
   try {
-    await Global.storage.init();
+    await port('keyValueStore').init();
   } catch (error) {
     // The app still runs: the one stored setting falls back to its default.
-    Global.log.error(`STORAGE INIT ERROR => ${errorText(error)}`);
+    appLog.error(`STORAGE INIT ERROR => ${errorText(error)}`);
   }
   // Its init hook starts the permission, token and notification work without waiting for it.
   const fcm = registry.put(FCMController, new FCMController(), { permanent: true });
   // Links that start the app are held until start-up has shown the portal screen.
   registry.put(IncomingLinkController, new IncomingLinkController(fcm), { permanent: true });
   ports.orientation.lockPortraitUp().catch((error: unknown) => {
-    Global.log.warning(`ORIENTATION LOCK ERROR => ${errorText(error)}`);
+    appLog.warning(`ORIENTATION LOCK ERROR => ${errorText(error)}`);
   });
   const controllers: AppControllers = { fcm };
   rootControllers.value = controllers;
@@ -132,7 +132,7 @@ function withoutLaunchLink(ports: Ports): Ports {
 
 function restartFromErrorScreen(): void {
   restartApp().catch((error: unknown) => {
-    Global.log.error(`RESTART ERROR => ${errorText(error)}`);
+    appLog.error(`RESTART ERROR => ${errorText(error)}`);
   });
 }
 

@@ -29,7 +29,7 @@ test.each([
     'src/link/NewState.ts',
     "import { showDownloadLoader } from '../shared/downloads/DownloadLoader';",
   ],
-  ['a rule imports core', 'src/rules/newRule.ts', "import { Global } from '../core/Global';"],
+  ['a rule imports core', 'src/rules/newRule.ts', "import { appLog } from '../core/appLog';"],
   [
     'a screen rule imports a port',
     'src/portal/rules/newRule.ts',
@@ -58,7 +58,7 @@ test.each([
   [
     'a port imports core',
     'src/platform/newPort.native.ts',
-    "import { Global } from '../core/Global';",
+    "import { appLog } from '../core/appLog';",
   ],
   [
     'a port imports a rule',

@@ -1,6 +1,6 @@
 import { Config } from '../config/Config';
 import { Controller } from '../core/Controller';
-import { Global } from '../core/Global';
+import { appLog } from '../core/appLog';
 import { navigation } from '../core/navigation/NavigationService';
 import { RouteNames } from '../core/navigation/routeNames';
 import { port } from '../core/ports';
@@ -39,7 +39,7 @@ export class IncomingLinkController extends Controller {
       (url) => {
         if (url) this.handleIncomingLink(url);
       },
-      (error: unknown) => Global.log.error(`INITIAL LINK ERROR => ${errorText(error)}`),
+      (error: unknown) => appLog.error(`INITIAL LINK ERROR => ${errorText(error)}`),
     );
   }
 
@@ -51,10 +51,10 @@ export class IncomingLinkController extends Controller {
   /** Opens a portal address in the app; other addresses are logged and left alone. */
   handleIncomingLink(text: string): void {
     try {
-      Global.log.info(`INCOMING LINK => ${text}`);
+      appLog.info(`INCOMING LINK => ${text}`);
       const route = incomingLinkRoute(text, Config.portalOrigin);
       if (route.to === 'ignore') {
-        Global.log.warning(`INCOMING LINK IGNORED => not a portal address: ${text}`);
+        appLog.warning(`INCOMING LINK IGNORED => not a portal address: ${text}`);
         this._report(text, 'ignored');
         return;
       }
@@ -77,7 +77,7 @@ export class IncomingLinkController extends Controller {
       this._routing.handleRouting({ url: route.url });
       this._report(text, linkScreenOpen ? 'kept the open link screen' : 'link screen');
     } catch (error) {
-      Global.log.error(`INCOMING LINK ERROR => ${errorText(error)}`);
+      appLog.error(`INCOMING LINK ERROR => ${errorText(error)}`);
     }
   }
 

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { captureConsoleLog } from '../../test/captureConsoleLog';
 import { freshApp } from '../../test/renderApp';
-import { Global } from './Global';
+import { appLog, printLine } from './appLog';
 import { maskPushTokens, maskToken, tokenForLog } from './logMasking';
 import { fullyDecoded } from './percentDecoding';
 
@@ -54,13 +54,13 @@ test.each([
   expect(maskPushTokens(line)).toBe(logged);
 });
 
-test('Global.log and Global.print mask every line they write', () => {
+test('appLog and printLine mask every line they write', () => {
   const ports = freshApp();
   const printed = captureConsoleLog();
-  Global.log.info(`URL => ${LOGIN}?fcm_token=secrettoken`);
-  Global.log.warning(`POPUP URL => ${LOGIN}?fcm_token=secrettoken`);
-  Global.log.error(`HTTP ERROR => 500 ${LOGIN}?fcm_token=secrettoken`);
-  Global.print(`WEBVIEW: ${LOGIN}?fcm_token=secrettoken`);
+  appLog.info(`URL => ${LOGIN}?fcm_token=secrettoken`);
+  appLog.warning(`POPUP URL => ${LOGIN}?fcm_token=secrettoken`);
+  appLog.error(`HTTP ERROR => 500 ${LOGIN}?fcm_token=secrettoken`);
+  printLine(`WEBVIEW: ${LOGIN}?fcm_token=secrettoken`);
   expect(ports.logger.lines).toEqual([
     `info: URL => ${LOGIN}?fcm_token=secret…`,
     `warning: POPUP URL => ${LOGIN}?fcm_token=secret…`,

@@ -1,6 +1,6 @@
 import { Config } from '../config/Config';
 import { Controller } from '../core/Controller';
-import { Global } from '../core/Global';
+import { appLog } from '../core/appLog';
 import { navigation } from '../core/navigation/NavigationService';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
@@ -37,7 +37,7 @@ export class LinkScreenState extends Controller {
     launch: (uri) => port('urlLauncher').open(uri),
     downloadPdf: (documentUrl) => void this.downloadPdf(documentUrl),
     close: (result) => this._close(result),
-    log: Global.log,
+    log: appLog,
   };
 
   constructor(
@@ -59,11 +59,11 @@ export class LinkScreenState extends Controller {
         onNavigationRequest: (url) => this._navigationPolicy(url),
         onLoadStarted: (url) => this._onLoadStart(url),
         onLoadFinished: (url) => void this._onLoadStop(url),
-        onConsoleMessage: (text) => Global.log.warning(`CONSOLE: ${text}`),
+        onConsoleMessage: (text) => appLog.warning(`CONSOLE: ${text}`),
         onNewWindow: (url) => void this._onCreateWindow(url),
-        onHttpError: (status) => Global.log.error(`HTTP ERROR: ${status}`),
+        onHttpError: (status) => appLog.error(`HTTP ERROR: ${status}`),
         // This screen hands no address over at load start; the web view has not shown it.
-        onOtherAppAddress: (url) => Global.log.warning(`NOT SHOWN: ${eventUrlText(url)}`),
+        onOtherAppAddress: (url) => appLog.warning(`NOT SHOWN: ${eventUrlText(url)}`),
       },
     });
   }
@@ -86,12 +86,12 @@ export class LinkScreenState extends Controller {
     try {
       if (controller && (await controller.canGoBack())) {
         controller.goBack().catch((error: unknown) => {
-          Global.log.error(`BACK ERROR: ${errorText(error)}`);
+          appLog.error(`BACK ERROR: ${errorText(error)}`);
         });
         return false;
       }
     } catch (error) {
-      Global.log.error(`BACK ERROR: ${errorText(error)}`);
+      appLog.error(`BACK ERROR: ${errorText(error)}`);
     }
     this._close();
     return true;
@@ -117,16 +117,16 @@ export class LinkScreenState extends Controller {
 
   private _onLoadStart(url: string | undefined): void {
     this.session.isLoading.value = true;
-    Global.log.info(`LOAD START: ${eventUrlText(url)}`);
+    appLog.info(`LOAD START: ${eventUrlText(url)}`);
   }
 
   private async _onLoadStop(url: string | undefined): Promise<void> {
     this.session.isLoading.value = false;
-    Global.log.info(`LOAD STOP: ${eventUrlText(url)}`);
+    appLog.info(`LOAD STOP: ${eventUrlText(url)}`);
     try {
       await this.session.controller?.evaluateScript(READY_SCRIPT);
     } catch (error) {
-      Global.log.warning(`READY SCRIPT ERROR: ${errorText(error)}`);
+      appLog.warning(`READY SCRIPT ERROR: ${errorText(error)}`);
     }
   }
 
@@ -137,12 +137,12 @@ export class LinkScreenState extends Controller {
    */
   private async _onCreateWindow(url: string | undefined): Promise<void> {
     if (!url) return;
-    Global.log.warning(`POPUP URL: ${url}`);
+    appLog.warning(`POPUP URL: ${url}`);
     if (!this._navigationPolicy(url)) return;
     try {
       await this.session.controller?.loadUrl(url);
     } catch (error) {
-      Global.log.error(`POPUP LOAD ERROR: ${errorText(error)}`);
+      appLog.error(`POPUP LOAD ERROR: ${errorText(error)}`);
     }
   }
 }

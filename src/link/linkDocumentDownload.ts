@@ -1,4 +1,4 @@
-import { Global } from '../core/Global';
+import { appLog } from '../core/appLog';
 import { navigation } from '../core/navigation/NavigationService';
 import { port } from '../core/ports';
 import { errorText } from '../rules/errorText';
@@ -45,7 +45,7 @@ export function downloadLinkDocument(url: string, screen: DownloadProgressState)
         );
         await port('fileOpener').open(filePath);
       },
-      (error) => Global.log.error(`Download Error: ${errorText(error)}`),
+      (error) => appLog.error(`Download Error: ${errorText(error)}`),
     ),
   );
 }

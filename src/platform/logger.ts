@@ -18,7 +18,7 @@ export function createLogger(enabled: boolean = __DEV__): Logger {
   const print = (level: Level) => (message: string) => {
     if (!enabled) return;
     const line = `${new Date().toLocaleTimeString()} | ${level.toUpperCase()} : ${message}`;
-    // The one place the app's log lines reach the console (Global.log masks them first).
+    // The one place the app's log lines reach the console (appLog masks them first).
     // eslint-disable-next-line no-console
     console.log(`\x1b[${COLOURS[level]}m${line}\x1b[0m`);
   };

@@ -1,6 +1,6 @@
 import { Config } from '../config/Config';
 import { Controller } from '../core/Controller';
-import { Global } from '../core/Global';
+import { appLog, printLine } from '../core/appLog';
 import { Observable } from '../core/Observable';
 import { port } from '../core/ports';
 import type { WebViewController, WebViewSettings } from '../platform/webViewTypes';
@@ -68,11 +68,10 @@ export class PortalScreenState extends Controller implements DownloadScreen {
         onLoadFinished: (url) => void this._onLoadFinished(url),
         onHistoryUpdated: (url) => void this._urls.onHistoryUpdated(url),
         onProgress: (percent) => this._onProgress(percent),
-        onConsoleMessage: (text) => Global.print(`WEBVIEW: ${text}`),
+        onConsoleMessage: (text) => printLine(`WEBVIEW: ${text}`),
         onDownloadRequest: (url, name) => void this._downloads.handleDownloadStart(url, name),
-        onNewWindow: (url) => Global.log.info(`POPUP URL => ${url ?? ''}`),
-        onHttpError: (status, url) =>
-          Global.log.error(`HTTP ERROR => ${status} ${eventUrlText(url)}`),
+        onNewWindow: (url) => appLog.info(`POPUP URL => ${url ?? ''}`),
+        onHttpError: (status, url) => appLog.error(`HTTP ERROR => ${status} ${eventUrlText(url)}`),
         // The policy let another app's address through for the load-start hand-off to take.
         onOtherAppAddress: (url) => void this._urls.onLoadStart(url),
       },
@@ -98,7 +97,7 @@ export class PortalScreenState extends Controller implements DownloadScreen {
     try {
       return await this.session.controller?.currentUrl();
     } catch (error) {
-      Global.log.warning(`CURRENT URL ERROR => ${errorText(error)}`);
+      appLog.warning(`CURRENT URL ERROR => ${errorText(error)}`);
       return undefined;
     }
   }
@@ -128,7 +127,7 @@ export class PortalScreenState extends Controller implements DownloadScreen {
       }
       await confirmExit();
     } catch (error) {
-      Global.log.error(`BACK ERROR => ${errorText(error)}`);
+      appLog.error(`BACK ERROR => ${errorText(error)}`);
     } finally {
       this._backInProgress = false;
     }
@@ -149,7 +148,7 @@ export class PortalScreenState extends Controller implements DownloadScreen {
       this.session.isLoading.value = false;
     } catch (error) {
       // The overlay then waits for a progress report above 30.
-      Global.log.error(`LOAD FINISHED ERROR => ${errorText(error)}`);
+      appLog.error(`LOAD FINISHED ERROR => ${errorText(error)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import { Config } from '../config/Config';
-import { Global } from '../core/Global';
+import { appLog } from '../core/appLog';
 import { navigation } from '../core/navigation/NavigationService';
 import { port } from '../core/ports';
 import type { WebViewController } from '../platform/webViewTypes';
@@ -50,16 +50,12 @@ export function appPortalUrlEffects(screen: PortalUrlContext): PortalUrlEffects 
     launch,
     canLaunch,
     now: () => screen.now(),
-    get log() {
-      return Global.log;
-    },
+    log: appLog,
   });
   const tokenReload = new LoginTokenReload({
     fcmController: screen.fcmController,
     portalOrigin,
-    get log() {
-      return Global.log;
-    },
+    log: appLog,
   });
   return {
     fcmController: screen.fcmController,
@@ -69,9 +65,7 @@ export function appPortalUrlEffects(screen: PortalUrlContext): PortalUrlEffects 
     portalOrigin,
     snackbar: (title, message) => navigation.snackbar(title, message),
     back: (result) => navigation.back(result),
-    get log() {
-      return Global.log;
-    },
+    log: appLog,
     webView: () => screen.session.controller,
     loadUrl: async (url) => {
       await screen.session.controller?.loadUrl(url);

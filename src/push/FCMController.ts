@@ -1,6 +1,6 @@
 import { Config } from '../config/Config';
 import { Controller } from '../core/Controller';
-import { Global } from '../core/Global';
+import { appLog } from '../core/appLog';
 import { navigation } from '../core/navigation/NavigationService';
 import { RouteNames } from '../core/navigation/routeNames';
 import { Observable } from '../core/Observable';
@@ -40,7 +40,7 @@ export class FCMController extends Controller {
   override onInit(): void {
     super.onInit();
     this._initializeLocalNotification().catch((error: unknown) => {
-      Global.log.error(`LOCAL NOTIFICATION INIT ERROR => ${errorText(error)}`);
+      appLog.error(`LOCAL NOTIFICATION INIT ERROR => ${errorText(error)}`);
     });
     void this._initializeFCM();
   }
@@ -62,10 +62,10 @@ export class FCMController extends Controller {
         await delay(TOKEN_RETRY_DELAY_MS);
         await this.getToken();
       }
-      Global.log.info(`ENSURE FCM TOKEN => ${tokenForLog(this.fcmToken.value)}`);
+      appLog.info(`ENSURE FCM TOKEN => ${tokenForLog(this.fcmToken.value)}`);
       return this.fcmToken.value;
     } catch (error) {
-      Global.log.error(`ENSURE TOKEN ERROR => ${errorText(error)}`);
+      appLog.error(`ENSURE TOKEN ERROR => ${errorText(error)}`);
       return '';
     }
   }
@@ -76,13 +76,13 @@ export class FCMController extends Controller {
       const token = await port('pushMessaging').getToken();
       if (token) {
         this.fcmToken.value = token;
-        Global.log.info(`FCM TOKEN => ${tokenForLog(token)}`);
+        appLog.info(`FCM TOKEN => ${tokenForLog(token)}`);
       } else {
         this.fcmToken.value = '';
-        Global.log.error('FCM TOKEN ERROR => the push service gave no token');
+        appLog.error('FCM TOKEN ERROR => the push service gave no token');
       }
     } catch (error) {
-      Global.log.error(`GET FCM TOKEN ERROR => ${errorText(error)}`);
+      appLog.error(`GET FCM TOKEN ERROR => ${errorText(error)}`);
     }
   }
 
@@ -91,15 +91,15 @@ export class FCMController extends Controller {
     try {
       const url = notificationRouteUrl(data, Config.portalOrigin);
       if (url === '') {
-        Global.log.warning('Notification Route => the message data names no "url"');
+        appLog.warning('Notification Route => the message data names no "url"');
         return;
       }
       this.notificationRoute.value = url;
-      Global.log.info(`Notification Route => ${url}`);
+      appLog.info(`Notification Route => ${url}`);
       // Skipped by the navigation service while a link screen is on top.
       void navigation.to(RouteNames.link, { url });
     } catch (error) {
-      Global.log.error(`FCM ROUTING ERROR => ${errorText(error)}`);
+      appLog.error(`FCM ROUTING ERROR => ${errorText(error)}`);
     }
   }
 
@@ -116,7 +116,7 @@ export class FCMController extends Controller {
         void this._handleForegroundMessage(message);
       });
     } catch (error) {
-      Global.log.error(`FCM INITIALIZATION ERROR => ${errorText(error)}`);
+      appLog.error(`FCM INITIALIZATION ERROR => ${errorText(error)}`);
     }
   }
 
@@ -124,24 +124,24 @@ export class FCMController extends Controller {
   private async _requestNotificationPermission(): Promise<void> {
     try {
       const status = await port('pushMessaging').requestPermission();
-      Global.log.info(`Notification Permission => ${status}`);
+      appLog.info(`Notification Permission => ${status}`);
     } catch (error) {
-      Global.log.error(`NOTIFICATION PERMISSION ERROR => ${errorText(error)}`);
+      appLog.error(`NOTIFICATION PERMISSION ERROR => ${errorText(error)}`);
     }
   }
 
   private _handleTokenRefresh(token: string): void {
     this.fcmToken.value = token;
-    Global.log.info(`Token => ${tokenForLog(token)}`);
+    appLog.info(`Token => ${tokenForLog(token)}`);
   }
 
   private _handleTokenRefreshError(error: unknown): void {
-    Global.log.error(`FCM TOKEN REFRESH ERROR => ${errorText(error)}`);
+    appLog.error(`FCM TOKEN REFRESH ERROR => ${errorText(error)}`);
   }
 
   private async _handleForegroundMessage(message: PushMessage): Promise<void> {
     this.lastMessage.value = message;
-    Global.log.info(`FCM FOREGROUND MESSAGE => ${dataMapText(message.data)}`);
+    appLog.info(`FCM FOREGROUND MESSAGE => ${dataMapText(message.data)}`);
     await this._showForegroundNotification(message);
   }
 
@@ -156,7 +156,7 @@ export class FCMController extends Controller {
   /** Shows a foreground message as a device notification; data-only messages are not shown. */
   private async _showForegroundNotification(message: PushMessage): Promise<void> {
     if (!message.notification) {
-      Global.log.info(`Notification payload empty. Data => ${dataMapText(message.data)}`);
+      appLog.info(`Notification payload empty. Data => ${dataMapText(message.data)}`);
       return;
     }
     try {
@@ -171,7 +171,7 @@ export class FCMController extends Controller {
         payload,
       });
     } catch (error) {
-      Global.log.error(`SHOW NOTIFICATION ERROR => ${errorText(error)}`);
+      appLog.error(`SHOW NOTIFICATION ERROR => ${errorText(error)}`);
     }
   }
 
@@ -180,10 +180,10 @@ export class FCMController extends Controller {
     try {
       const data = decodeNotificationPayload(payload);
       if (!data) return;
-      Global.log.info(`Notification clicked => ${dataMapText(data)}`);
+      appLog.info(`Notification clicked => ${dataMapText(data)}`);
       this.handleRouting(data);
     } catch (error) {
-      Global.log.error(`NOTIFICATION CLICK ERROR => ${errorText(error)}`);
+      appLog.error(`NOTIFICATION CLICK ERROR => ${errorText(error)}`);
     }
   }
 }

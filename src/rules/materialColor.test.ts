@@ -1,4 +1,4 @@
-import { Global } from '../core/Global';
+import { generateMaterialColor } from './materialColor';
 import { type ShadeKey } from './materialColor';
 
 const TINT_KEYS: ShadeKey[] = [50, 100, 200, 300, 400];
@@ -18,21 +18,21 @@ test.each<[ShadeKey, number]>([
   [800, 0xff0f41b0],
   [900, 0xff0d3897],
 ])('the brand blue at %i is %s', (key, expected) => {
-  const swatch = Global.generateMaterialColor(0xff155dfc);
+  const swatch = generateMaterialColor(0xff155dfc);
   expect(swatch.shades[key].toString(16)).toBe(expected.toString(16));
   expect(swatch.value).toBe(0xff155dfc);
 });
 
 test('halves are taken away from zero', () => {
   // Red 0 tinted by 0.9 is 229.5; green 45 shaded by 0.1 loses 4.5; blue 5 shaded loses 0.5.
-  const swatch = Global.generateMaterialColor(0xff002d05);
+  const swatch = generateMaterialColor(0xff002d05);
   expect(channels(swatch.shades[50])).toEqual([230, 234, 230]);
   expect(channels(swatch.shades[600])).toEqual([0, 40, 4]);
 });
 
 test('a translucent colour keeps its alpha at 500 and as its value; every other step is opaque', () => {
-  const swatch = Global.generateMaterialColor(0x80155dfc);
-  const opaque = Global.generateMaterialColor(0xff155dfc);
+  const swatch = generateMaterialColor(0x80155dfc);
+  const opaque = generateMaterialColor(0xff155dfc);
   expect(swatch.value).toBe(0x80155dfc);
   expect(swatch.shades[500]).toBe(0x80155dfc);
   for (const key of [...TINT_KEYS, ...SHADE_KEYS]) {
@@ -41,7 +41,7 @@ test('a translucent colour keeps its alpha at 500 and as its value; every other 
 });
 
 test('a channel at 255 stays there under every tint, one at 0 under every shade', () => {
-  const swatch = Global.generateMaterialColor(0xffff00ff);
+  const swatch = generateMaterialColor(0xffff00ff);
   for (const key of TINT_KEYS) {
     const [red, , blue] = channels(swatch.shades[key]);
     expect([red, blue]).toEqual([255, 255]);

@@ -1,5 +1,5 @@
 import { Controller } from '../core/Controller';
-import { Global } from '../core/Global';
+import { appLog } from '../core/appLog';
 import { appDialogs } from '../core/navigation/appDialogs';
 import { navigation } from '../core/navigation/NavigationService';
 import { Observable } from '../core/Observable';
@@ -32,7 +32,7 @@ export class SavedDocumentsController extends Controller {
     try {
       this.documents.value = await readSavedDocuments();
     } catch (error) {
-      Global.log.error(`SAVED DOCUMENTS LIST ERROR: ${errorText(error)}`);
+      appLog.error(`SAVED DOCUMENTS LIST ERROR: ${errorText(error)}`);
       this.documents.value = [];
     }
   }
@@ -46,7 +46,7 @@ export class SavedDocumentsController extends Controller {
     this._handOff(document, async () => {
       const result = await port('documentSharing').share(document.path, PDF_TYPE);
       if (result === 'shared') return;
-      Global.log.error(`DOCUMENT SHARE FAILED: ${result}`);
+      appLog.error(`DOCUMENT SHARE FAILED: ${result}`);
       navigation.snackbar('Share Failed', 'Unable to share PDF.');
     });
 
@@ -59,7 +59,7 @@ export class SavedDocumentsController extends Controller {
         await files.deleteFile(document.path);
       } catch (error) {
         if (await this._isGone(document)) return this._gone(document);
-        Global.log.error(`DOCUMENT DELETE FAILED: ${errorText(error)}`);
+        appLog.error(`DOCUMENT DELETE FAILED: ${errorText(error)}`);
         navigation.snackbar('Delete Failed', `Unable to delete ${document.name}.`);
         return;
       }
@@ -77,7 +77,7 @@ export class SavedDocumentsController extends Controller {
       if (await this._isGone(document)) this._gone(document);
       else await handOff();
     } catch (error) {
-      Global.log.error(`SAVED DOCUMENT ERROR: ${errorText(error)}`);
+      appLog.error(`SAVED DOCUMENT ERROR: ${errorText(error)}`);
     } finally {
       this._handingOff = false;
     }

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { Global } from '../core/Global';
+import { appLog } from '../core/appLog';
 import { errorText } from '../rules/errorText';
 import { ErrorScreen } from './ErrorScreen';
 
@@ -23,7 +23,7 @@ export class AppErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const where = info.componentStack?.trim().split('\n')[0]?.trim();
-    Global.log.error(`RENDER ERROR => ${errorText(error)}${where ? ` (${where})` : ''}`);
+    appLog.error(`RENDER ERROR => ${errorText(error)}${where ? ` (${where})` : ''}`);
   }
 
   override render(): ReactNode {

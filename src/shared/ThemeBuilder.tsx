@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 
-import { Global } from '../core/Global';
+import { appLog } from '../core/appLog';
+import { port } from '../core/ports';
 import { errorText } from '../rules/errorText';
 import { themeModeFrom, type ThemeMode } from './themeMode';
 
@@ -8,10 +9,10 @@ export const THEME_MODE_KEY = 'theme_mode';
 
 function saveDefaultMode(): void {
   const logFailure = (error: unknown) =>
-    Global.log.error(`THEME MODE SAVE ERROR => ${errorText(error)}`);
+    appLog.error(`THEME MODE SAVE ERROR => ${errorText(error)}`);
   try {
     // Not awaited: the store holds the value at once and saves it in the background.
-    Global.storage.setItem(THEME_MODE_KEY, 'system').catch(logFailure);
+    port('keyValueStore').setItem(THEME_MODE_KEY, 'system').catch(logFailure);
   } catch (error) {
     logFailure(error);
   }
@@ -21,10 +22,10 @@ function saveDefaultMode(): void {
 function loadTheme(): ThemeMode {
   let stored: string | null;
   try {
-    stored = Global.storage.getItem(THEME_MODE_KEY);
+    stored = port('keyValueStore').getItem(THEME_MODE_KEY);
   } catch (error) {
     // Nothing is written: a store that cannot be read may still hold a mode.
-    Global.log.error(`THEME MODE READ ERROR => ${errorText(error)}`);
+    appLog.error(`THEME MODE READ ERROR => ${errorText(error)}`);
     return 'system';
   }
   if (stored === null) saveDefaultMode();

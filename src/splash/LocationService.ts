@@ -1,5 +1,5 @@
 import { Controller } from '../core/Controller';
-import { Global } from '../core/Global';
+import { appLog, printLine } from '../core/appLog';
 import { appDialogs } from '../core/navigation/appDialogs';
 import { port } from '../core/ports';
 import { errorText } from '../rules/errorText';
@@ -30,10 +30,10 @@ export class LocationService extends Controller {
     try {
       enabled = await port('locationClient').isLocationServiceEnabled();
     } catch (error) {
-      Global.log.error(`LOCATION WATCHDOG ERROR => ${errorText(error)}`);
+      appLog.error(`LOCATION WATCHDOG ERROR => ${errorText(error)}`);
       return;
     }
-    Global.print(`Location Enabled => ${enabled}`);
+    printLine(`Location Enabled => ${enabled}`);
     const dialogs = appDialogs();
     if (enabled) dialogs.closeLocationDialogs();
     else if (!dialogs.isLocationDialogOpen()) dialogs.showLocationDialog();

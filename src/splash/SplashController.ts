@@ -1,6 +1,6 @@
 import { Config } from '../config/Config';
 import { Controller } from '../core/Controller';
-import { Global } from '../core/Global';
+import { appLog, printLine } from '../core/appLog';
 import { appDialogs } from '../core/navigation/appDialogs';
 import { navigation } from '../core/navigation/NavigationService';
 import { RouteNames } from '../core/navigation/routeNames';
@@ -65,7 +65,7 @@ export class SplashController extends Controller {
       const status = await port('permissionService').request('location');
       if (status === 'granted') void this._checkLocationService();
     } catch (error) {
-      Global.log.error(`LOCATION PERMISSION ERROR => ${errorText(error)}`);
+      appLog.error(`LOCATION PERMISSION ERROR => ${errorText(error)}`);
     }
   }
 
@@ -75,7 +75,7 @@ export class SplashController extends Controller {
       const client = port('locationClient');
       const enabled = await client.isLocationServiceEnabled();
       if (this._closed) return;
-      Global.print(`Location Service Enabled: ${enabled}`);
+      printLine(`Location Service Enabled: ${enabled}`);
       if (enabled) {
         this._isDialogShown = false;
         this._goToWebView();
@@ -83,13 +83,13 @@ export class SplashController extends Controller {
       }
       const permission = await client.checkPermission();
       if (this._closed) return;
-      Global.print(`Permission => ${permission}`);
+      printLine(`Permission => ${permission}`);
       if (!this._isDialogShown) {
         this._isDialogShown = true;
         this._showLocationDialog();
       }
     } catch (error) {
-      Global.log.error(`LOCATION SERVICE CHECK ERROR => ${errorText(error)}`);
+      appLog.error(`LOCATION SERVICE CHECK ERROR => ${errorText(error)}`);
     }
   }
 

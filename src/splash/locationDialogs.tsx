@@ -1,5 +1,5 @@
 import { navigation } from '../core/navigation/NavigationService';
-import { Global } from '../core/Global';
+import { appLog } from '../core/appLog';
 import { port } from '../core/ports';
 import { errorText } from '../rules/errorText';
 import { LOCATION_DIALOG_TITLE, LocationDialog } from './LocationDialog';
@@ -11,7 +11,7 @@ async function openLocationSettings(): Promise<void> {
   try {
     await port('locationClient').openLocationSettings();
   } catch (error) {
-    Global.log.error(`LOCATION SETTINGS ERROR => ${errorText(error)}`);
+    appLog.error(`LOCATION SETTINGS ERROR => ${errorText(error)}`);
   }
 }
 

@@ -1,5 +1,5 @@
 import { Config } from '../../config/Config';
-import { Global } from '../../core/Global';
+import { appLog } from '../../core/appLog';
 import { navigation } from '../../core/navigation/NavigationService';
 import { port } from '../../core/ports';
 import { errorText } from '../../rules/errorText';
@@ -53,21 +53,21 @@ export class DocumentDownloads {
 
   /** The page handler "downloadFile": (url, name?). Always answers true. */
   readonly handleDownloadFile = async (args: readonly unknown[]): Promise<boolean> => {
-    Global.log.info(`Download args: ${argumentListText(args)}`);
+    appLog.info(`Download args: ${argumentListText(args)}`);
     try {
       if (args.length === 0) throw new Error('Missing download URL');
       const url = argumentText(args[0]);
-      Global.log.info(`Downloading: ${url}`);
+      appLog.info(`Downloading: ${url}`);
       await this._downloadPdf(url, requestedFileName(args));
     } catch (error) {
-      Global.log.error(`DOWNLOAD ERROR: ${errorText(error)}`);
+      appLog.error(`DOWNLOAD ERROR: ${errorText(error)}`);
     }
     return true;
   };
 
   /** The page handler "downloadPdf": (url or base64 data, name?). Always answers true. */
   readonly handleDownloadPdf = async (args: readonly unknown[]): Promise<boolean> => {
-    Global.log.info(`Download PDF args: ${argumentListText(args)}`);
+    appLog.info(`Download PDF args: ${argumentListText(args)}`);
     try {
       if (args.length === 0) throw new Error('Missing PDF data');
       const data = argumentText(args[0]);
@@ -76,14 +76,14 @@ export class DocumentDownloads {
         ? this._downloadPdf(data, name)
         : this._saveBase64Pdf(data, name));
     } catch (error) {
-      Global.log.error(`DOWNLOAD PDF ERROR: ${errorText(error)}`);
+      appLog.error(`DOWNLOAD PDF ERROR: ${errorText(error)}`);
     }
     return true;
   };
 
   /** The web view's download-start event. A name or address that cannot be formed ends silently. */
   readonly handleDownloadStart = async (url: string, suggestedFileName?: string): Promise<void> => {
-    Global.log.info(`DOWNLOAD URL => ${url}`);
+    appLog.info(`DOWNLOAD URL => ${url}`);
     const name = suggestedFileName ?? DEFAULT_FILE_NAME;
     try {
       // Documents a page made itself: inline data is decoded; a blob of a portal page is read
@@ -115,12 +115,12 @@ export class DocumentDownloads {
             referer: await this._pageUrl(),
             cookie: await this._screen.cookieHeader(resolved),
           });
-          Global.log.info(`Saving PDF to: ${path}`);
+          appLog.info(`Saving PDF to: ${path}`);
           await this._core.transfer({ url: resolved, headers, filePath: path, check: requirePdf });
           await this._openSaved(path, dialog);
         },
         (error) => {
-          Global.log.error(`DOWNLOAD FAILED: ${errorText(error)}`);
+          appLog.error(`DOWNLOAD FAILED: ${errorText(error)}`);
           navigation.snackbar('Download Failed', 'Unable to download PDF.');
         },
       );
@@ -137,7 +137,7 @@ export class DocumentDownloads {
           await this._openSaved(path, dialog);
         },
         (error) => {
-          Global.log.error(`BASE64 PDF SAVE FAILED: ${errorText(error)}`);
+          appLog.error(`BASE64 PDF SAVE FAILED: ${errorText(error)}`);
           navigation.snackbar('Download Failed', 'Unable to save PDF.');
         },
       );

@@ -1,5 +1,5 @@
 import { Config } from '../../config/Config';
-import { Global } from '../../core/Global';
+import { appLog, printLine } from '../../core/appLog';
 import { Observable } from '../../core/Observable';
 import { port } from '../../core/ports';
 import type {
@@ -81,7 +81,7 @@ export class WebViewScreenSession {
     const { events } = _options;
     this._connectivity = new ConnectivityFollower(
       (connected) => this._setConnected(connected),
-      (error) => Global.log.warning(this._line('CONNECTIVITY CHECK ERROR', errorText(error))),
+      (error) => appLog.warning(this._line('CONNECTIVITY CHECK ERROR', errorText(error))),
     );
     this.webViewEvents = {
       ...events,
@@ -93,12 +93,12 @@ export class WebViewScreenSession {
       onLegacyPermissionRequest: (origin, resources) =>
         answerResources(origin, resources, Config.portalOrigin),
       onGeolocationPrompt: async (origin) => answerGeolocation(origin, Config.portalOrigin),
-      onLoadError: (description) => Global.log.error(this._line('WEBVIEW ERROR', description)),
-      onBridgeProblem: (text) => Global.log.warning(this._line('PAGE BRIDGE', text)),
+      onLoadError: (description) => appLog.error(this._line('WEBVIEW ERROR', description)),
+      onBridgeProblem: (text) => appLog.warning(this._line('PAGE BRIDGE', text)),
       onLateNavigationAnswer: (url, waitedMs) =>
-        Global.log.warning(this._line('NAVIGATION ANSWER LATE', `${url} (${waitedMs} ms)`)),
+        appLog.warning(this._line('NAVIGATION ANSWER LATE', `${url} (${waitedMs} ms)`)),
       onRendererGone: (url, didCrash) =>
-        Global.log.error(
+        appLog.error(
           this._line(
             'WEBVIEW RENDERER GONE',
             `${didCrash ? 'crashed' : 'ended'}, reloading ${url ?? ''}`,
@@ -137,7 +137,7 @@ export class WebViewScreenSession {
         port('cookieStore')
           .flush()
           .catch((error: unknown) =>
-            Global.log.warning(this._line('COOKIE FLUSH ERROR', errorText(error))),
+            appLog.warning(this._line('COOKIE FLUSH ERROR', errorText(error))),
           );
       });
     }
@@ -167,10 +167,10 @@ export class WebViewScreenSession {
         await run();
       } catch (error) {
         if (this._options.startUp === 'eachStep') {
-          Global.log.error(this._line(`${name} ERROR`, errorText(error)));
+          appLog.error(this._line(`${name} ERROR`, errorText(error)));
           continue;
         }
-        Global.log.error(this._line('INITIALIZE ERROR', errorText(error)));
+        appLog.error(this._line('INITIALIZE ERROR', errorText(error)));
         return;
       }
     }
@@ -192,10 +192,10 @@ export class WebViewScreenSession {
     try {
       const outcome = await Promise.race([setMarkerCookie(this.url), givenUp]);
       if (outcome === 'late') {
-        Global.log.warning(this._line('COOKIE ERROR', `not set within ${COOKIE_WAIT_MS} ms`));
+        appLog.warning(this._line('COOKIE ERROR', `not set within ${COOKIE_WAIT_MS} ms`));
       }
     } catch (error) {
-      Global.log.error(this._line('COOKIE ERROR', errorText(error)));
+      appLog.error(this._line('COOKIE ERROR', errorText(error)));
     } finally {
       clearTimeout(timer);
     }
@@ -206,7 +206,7 @@ export class WebViewScreenSession {
     if (!this._options.locationSettingsAtStartUp) return;
     const permissions = port('permissionService');
     const status = await permissions.status('location');
-    Global.log.info(this._line('Location Permission', status));
+    appLog.info(this._line('Location Permission', status));
     if (status === 'permanentlyDenied') await permissions.openAppSettings();
   }
 
@@ -227,9 +227,9 @@ export class WebViewScreenSession {
           await permissions.request('location');
         }
       } catch (error) {
-        Global.log.warning(this._line('LOCATION PERMISSION ERROR', errorText(error)));
+        appLog.warning(this._line('LOCATION PERMISSION ERROR', errorText(error)));
       }
-      Global.print(`Permission request: ${resources.join(', ')}`);
+      printLine(`Permission request: ${resources.join(', ')}`);
     }
     return answerResources(origin, resources, Config.portalOrigin);
   }
