@@ -35,7 +35,8 @@ test.each([
   ['a three-button navigation bar', 48, 72],
 ])(
   'the version keeps 24 units above the bottom edge or the navigation bar: %s',
-  (_bar, bottom, space) => {
+  async (_bar, bottom, space) => {
+    jest.useFakeTimers();
     freshApp().permissionService.answer = 'denied';
     render(
       <SafeAreaProvider
@@ -47,7 +48,12 @@ test.each([
         <SplashPage />
       </SafeAreaProvider>,
     );
+    // The logo's animation runs to its end inside act, so that nothing updates after the test.
+    await act(async () => {
+      jest.advanceTimersByTime(2100);
+    });
     const below = StyleSheet.flatten(screen.getByTestId('splash-bottom-space').props.style);
     expect(below.height).toBe(space);
+    jest.useRealTimers();
   },
 );
