@@ -2,12 +2,37 @@ import { autolinkingReport, nativeModuleRequests, packageOf } from './autolinked
 
 test.each([
   ["requireNativeModule('ExpoSharing')", 'ExpoSharing', 'requireNativeModule', false],
-  ['requireOptionalNativeModule<Spec>("ExpoUpdates")', 'ExpoUpdates', 'requireOptionalNativeModule', true],
-  ["TurboModuleRegistry.getEnforcing<Spec>('RNCWebViewModule')", 'RNCWebViewModule', 'TurboModuleRegistry.getEnforcing', false],
-  ["TurboModuleRegistry.get<Spec>('SoundManager')", 'SoundManager', 'TurboModuleRegistry.get', true],
-  ['const { EXDevLauncher } = NativeModules; NativeModules.EXDevLauncher', 'EXDevLauncher', 'NativeModules', true],
+  [
+    'requireOptionalNativeModule<Spec>("ExpoUpdates")',
+    'ExpoUpdates',
+    'requireOptionalNativeModule',
+    true,
+  ],
+  [
+    "TurboModuleRegistry.getEnforcing<Spec>('RNCWebViewModule')",
+    'RNCWebViewModule',
+    'TurboModuleRegistry.getEnforcing',
+    false,
+  ],
+  [
+    "TurboModuleRegistry.get<Spec>('SoundManager')",
+    'SoundManager',
+    'TurboModuleRegistry.get',
+    true,
+  ],
+  [
+    'const { EXDevLauncher } = NativeModules; NativeModules.EXDevLauncher',
+    'EXDevLauncher',
+    'NativeModules',
+    true,
+  ],
   // A required lookup inside `try` copes with the module's absence.
-  ["(() => {\n  try {\n    return requireNativeModule('ExpoGo');\n  } catch {\n    return null;\n  }\n})()", 'ExpoGo', 'requireNativeModule', true],
+  [
+    "(() => {\n  try {\n    return requireNativeModule('ExpoGo');\n  } catch {\n    return null;\n  }\n})()",
+    'ExpoGo',
+    'requireNativeModule',
+    true,
+  ],
   ["requireNativeViewManager('ExpoBlur')", 'ExpoBlur', 'requireNativeViewManager', false],
 ])('%s asks for %s (%s, optional: %s)', (text, name, how, optional) => {
   const [request] = nativeModuleRequests('/p/node_modules/expo-x/build/X.js', text);
@@ -15,12 +40,17 @@ test.each([
 });
 
 test('names that only look like lookups are none', () => {
-  expect(nativeModuleRequests('/p/src/a.ts', 'NativeModules.length; // requireNativeModule(name)')).toEqual([]);
+  expect(
+    nativeModuleRequests('/p/src/a.ts', 'NativeModules.length; // requireNativeModule(name)'),
+  ).toEqual([]);
 });
 
 test.each([
   ['/p/node_modules/react-native/Libraries/AppState/NativeAppState.js', 'react-native'],
-  ['/p/node_modules/@preeternal/react-native-cookie-manager/src/index.ts', '@preeternal/react-native-cookie-manager'],
+  [
+    '/p/node_modules/@preeternal/react-native-cookie-manager/src/index.ts',
+    '@preeternal/react-native-cookie-manager',
+  ],
   ['/p/node_modules/expo/node_modules/expo-asset/build/a.js', 'expo-asset'],
   ['/p/src/platform/webView.native.tsx', '(app)'],
 ])('%s belongs to %s', (source, name) => {

@@ -83,11 +83,16 @@ export async function bundleRequests(sourceMapFile: string): Promise<NativeModul
       if (!earlier || (earlier.optional && !request.optional)) seen.set(key, request);
     }
   });
-  return [...seen.values()].sort((a, b) => a.name.localeCompare(b.name) || a.askedBy.localeCompare(b.askedBy));
+  return [...seen.values()].sort(
+    (a, b) => a.name.localeCompare(b.name) || a.askedBy.localeCompare(b.askedBy),
+  );
 }
 
 interface AutolinkedReactNative {
-  dependencies: Record<string, { root?: string; platforms: { android?: { sourceDir?: string } | null } }>;
+  dependencies: Record<
+    string,
+    { root?: string; platforms: { android?: { sourceDir?: string } | null } }
+  >;
 }
 
 interface AutolinkedExpo {
@@ -135,9 +140,15 @@ export async function linkedNativeSources(): Promise<Map<string, string[]>> {
     const dir = dependency.platforms.android?.sourceDir;
     if (dir) add(name, dir);
   }
-  for (const module of expo.modules) for (const project of module.projects) add(module.packageName, project.sourceDir);
-  const reactNativeDir = path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
-  linked.set('react-native', [path.join(reactNativeDir, 'ReactAndroid'), path.join(reactNativeDir, 'ReactCommon')]);
+  for (const module of expo.modules)
+    for (const project of module.projects) add(module.packageName, project.sourceDir);
+  const reactNativeDir = path.dirname(
+    require.resolve('react-native/package.json', { paths: [ROOT] }),
+  );
+  linked.set('react-native', [
+    path.join(reactNativeDir, 'ReactAndroid'),
+    path.join(reactNativeDir, 'ReactCommon'),
+  ]);
   return linked;
 }
 
@@ -188,7 +199,9 @@ export interface AutolinkingOutcome {
 
 /** The list, and a failure for each module the bundle needs that no linked library provides. */
 export function autolinkingReport(modules: LinkedModule[]): AutolinkingOutcome {
-  const missing = modules.filter((module) => !module.providedBy && !module.optional && !UNREACHED[module.name]);
+  const missing = modules.filter(
+    (module) => !module.providedBy && !module.optional && !UNREACHED[module.name],
+  );
   const lines = [
     `${missing.length === 0 ? 'pass' : 'FAIL'} the Android bundle asks for ${new Set(modules.map((m) => m.name)).size} native modules; ` +
       `${missing.length === 0 ? 'every one it needs is linked' : `${missing.length} it needs ${missing.length === 1 ? 'is' : 'are'} not linked`}:`,
@@ -208,7 +221,10 @@ export function autolinkingReport(modules: LinkedModule[]): AutolinkingOutcome {
 }
 
 export async function checkAutolinking(sourceMapFile: string): Promise<AutolinkingOutcome> {
-  const [requests, linked] = await Promise.all([bundleRequests(sourceMapFile), linkedNativeSources()]);
+  const [requests, linked] = await Promise.all([
+    bundleRequests(sourceMapFile),
+    linkedNativeSources(),
+  ]);
   return autolinkingReport(await resolveRequests(requests, linked));
 }
 
@@ -217,11 +233,13 @@ export async function checkBundleNativeModules(): Promise<AutolinkingOutcome> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'velmore-native-modules-'));
   try {
     const { code, output } = await exportAndroid(ROOT, dir, { sourceMaps: true });
-    if (code !== 0) return { ok: false, lines: [`FAIL expo export exited with ${code}`, output.slice(-3000)] };
-    const maps = (await filesUnder(path.join(dir, '_expo', 'static', 'js', 'android'))).filter((file) =>
-      file.endsWith('.map'),
+    if (code !== 0)
+      return { ok: false, lines: [`FAIL expo export exited with ${code}`, output.slice(-3000)] };
+    const maps = (await filesUnder(path.join(dir, '_expo', 'static', 'js', 'android'))).filter(
+      (file) => file.endsWith('.map'),
     );
-    if (maps.length === 0) return { ok: false, lines: ['FAIL expo export wrote no source map of the bundle'] };
+    if (maps.length === 0)
+      return { ok: false, lines: ['FAIL expo export wrote no source map of the bundle'] };
     const outcomes = await Promise.all(maps.map(checkAutolinking));
     return { ok: outcomes.every((o) => o.ok), lines: outcomes.flatMap((o) => o.lines) };
   } finally {

@@ -23,9 +23,7 @@ export function exportAndroid(
 /** The bytecode bundles an export wrote (one per entry point; the app has one). */
 export async function bundleFiles(outDir: string): Promise<string[]> {
   const bundleDir = path.join(outDir, '_expo', 'static', 'js', 'android');
-  return (await filesUnder(bundleDir).catch(() => [])).filter((file) =>
-    /\.(hbc|js)$/.test(file),
-  );
+  return (await filesUnder(bundleDir).catch(() => [])).filter((file) => /\.(hbc|js)$/.test(file));
 }
 
 export interface AssetTotal {
@@ -140,7 +138,8 @@ export function packageShares(sourceMap: string): PackageShare[] {
 }
 
 /** Where the byte budget of the app's bytecode bundle is committed, beside the Android check. */
-export const budgetFile = (root: string) => path.join(root, 'scripts', 'android-bundle-budget.json');
+export const budgetFile = (root: string) =>
+  path.join(root, 'scripts', 'android-bundle-budget.json');
 
 export async function readBudget(root: string): Promise<number> {
   const file = budgetFile(root);

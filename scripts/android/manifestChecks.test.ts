@@ -26,7 +26,8 @@ const LOCALE = 'the app declares its only locale in @xml/locales_config';
 const APP_LINKS =
   "the main activity opens the portal's pages as verified App Links (host from PORTAL_ORIGIN and its www. form)";
 const OTHER_HOSTS = 'no activity takes web links of a host other than the portal';
-const SHORTCUTS = 'the main activity, .MainActivity, offers the launcher shortcuts of @xml/shortcuts';
+const SHORTCUTS =
+  'the main activity, .MainActivity, offers the launcher shortcuts of @xml/shortcuts';
 const SHORTCUTS_META_DATA =
   /\s*<meta-data android:name="android.app.shortcuts" android:resource="@xml\/shortcuts"\/>/;
 
@@ -34,7 +35,9 @@ const BROWSABLE_FILTER = (data: string) =>
   `<intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/>${data}</intent-filter></activity>`;
 
 const intentFor = (data: string) =>
-  new RegExp(`\\s*<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data ${data}/>\\s*</intent>`);
+  new RegExp(
+    `\\s*<intent>\\s*<action android:name="android.intent.action.VIEW"/>\\s*<data ${data}/>\\s*</intent>`,
+  );
 
 const INTERNET_ENTRY = '<uses-permission android:name="android.permission.INTERNET"/>';
 const MAIN_ACTIVITY_OPEN = /<activity android:name="\.MainActivity"[^>]*>/;
@@ -45,10 +48,14 @@ const libraryManifest = (entries: string) =>
 // expo-file-system's.
 const FILE_SYSTEM_MANIFEST = libraryManifest(
   ['WRITE', 'READ']
-    .map((access) => `<uses-permission android:name="android.permission.${access}_EXTERNAL_STORAGE" android:maxSdkVersion="32" />`)
+    .map(
+      (access) =>
+        `<uses-permission android:name="android.permission.${access}_EXTERNAL_STORAGE" android:maxSdkVersion="32" />`,
+    )
     .join(''),
 );
-const STORAGE_ENTRIES = /\s*<uses-permission android:name="android.permission.(READ|WRITE)_EXTERNAL_STORAGE"[^>]*\/>/g;
+const STORAGE_ENTRIES =
+  /\s*<uses-permission android:name="android.permission.(READ|WRITE)_EXTERNAL_STORAGE"[^>]*\/>/g;
 
 function failing(xml: string, libraries = [FILE_SYSTEM_MANIFEST]): string[] {
   return runManifestChecks(xml, undefined, libraries)
@@ -98,7 +105,11 @@ test.each<[string, (xml: string) => string, string[]]>([
       ),
     [WRITE_STORAGE_API_32],
   ],
-  ['backups of the app allowed', (xml) => xml.replace('allowBackup="false"', 'allowBackup="true"'), [NO_BACKUP]],
+  [
+    'backups of the app allowed',
+    (xml) => xml.replace('allowBackup="false"', 'allowBackup="true"'),
+    [NO_BACKUP],
+  ],
   [
     'all-files access requested',
     (xml) => xml.replace(/(MANAGE_EXTERNAL_STORAGE") tools:node="remove"/, '$1'),
@@ -109,7 +120,11 @@ test.each<[string, (xml: string) => string, string[]]>([
     (xml) => xml.replace(/<uses-permission [^>]*MANAGE_EXTERNAL_STORAGE[^>]*\/>/, ''),
     [NO_MANAGE_STORAGE],
   ],
-  ['a payment scheme left out of <queries>', (xml) => xml.replace(intentFor('android:scheme="upi"'), ''), [QUERIES_UPI]],
+  [
+    'a payment scheme left out of <queries>',
+    (xml) => xml.replace(intentFor('android:scheme="upi"'), ''),
+    [QUERIES_UPI],
+  ],
   [
     'no PDF viewer query',
     (xml) => xml.replace(intentFor('android:mimeType="application/pdf"'), ''),
@@ -118,7 +133,11 @@ test.each<[string, (xml: string) => string, string[]]>([
   [
     // Under package visibility the capture field's camera app would not be found.
     'no camera app query',
-    (xml) => xml.replace(/\s*<intent>\s*<action android:name="android.media.action.IMAGE_CAPTURE"\/>\s*<\/intent>/, ''),
+    (xml) =>
+      xml.replace(
+        /\s*<intent>\s*<action android:name="android.media.action.IMAGE_CAPTURE"\/>\s*<\/intent>/,
+        '',
+      ),
     [QUERIES_CAMERA],
   ],
   [
@@ -135,7 +154,11 @@ test.each<[string, (xml: string) => string, string[]]>([
     (xml) => xml.replace('android:value="high_importance_channel"', 'android:value="misc"'),
     [CHANNEL],
   ],
-  ['App Links without verification', (xml) => xml.replace(' android:autoVerify="true"', ''), [APP_LINKS]],
+  [
+    'App Links without verification',
+    (xml) => xml.replace(' android:autoVerify="true"', ''),
+    [APP_LINKS],
+  ],
   [
     'App Links for the portal host but not its www. form',
     (xml) => xml.replace(/\s*<data android:host="www\.[^"]*"\/>/, ''),
@@ -168,7 +191,11 @@ test.each<[string, (xml: string) => string, string[]]>([
         ),
     [SHORTCUTS],
   ],
-  ['no locale config', (xml) => xml.replace(' android:localeConfig="@xml/locales_config"', ''), [LOCALE]],
+  [
+    'no locale config',
+    (xml) => xml.replace(' android:localeConfig="@xml/locales_config"', ''),
+    [LOCALE],
+  ],
   [
     'both wrong at once',
     (xml) =>

@@ -83,7 +83,9 @@ export class AndroidManifest {
     const declared = new Set(own.map((entry) => attr(entry, 'android:name')));
     return [
       ...own,
-      ...this.libraryPermissionEntries.filter((entry) => !declared.has(attr(entry, 'android:name'))),
+      ...this.libraryPermissionEntries.filter(
+        (entry) => !declared.has(attr(entry, 'android:name')),
+      ),
     ];
   }
 
@@ -276,7 +278,8 @@ export const manifestChecks: ManifestCheck[] = [
       m.webLinkFilters.every(
         (filter) =>
           !filter.schemes.some((scheme) => scheme === 'http' || scheme === 'https') ||
-          (filter.hosts.length > 0 && filter.hosts.every((host) => portalLinkHosts().includes(host))),
+          (filter.hosts.length > 0 &&
+            filter.hosts.every((host) => portalLinkHosts().includes(host))),
       ),
   },
   {

@@ -35,7 +35,8 @@ test('a patch reads as its files and the text each hunk leaves', () => {
 
 test('a file is patched only when every hunk is in it', () => {
   const [a] = parsePatch(PATCH);
-  const patched = 'class A {\n    int x = 2;\n    int y = 3;\n}\n\n    void f() {\n        fresh();\n';
+  const patched =
+    'class A {\n    int x = 2;\n    int y = 3;\n}\n\n    void f() {\n        fresh();\n';
   expect(missingHunks(a, patched)).toEqual([]);
   expect(missingHunks(a, patched.replace('fresh', 'old'))).toEqual(['    void f() {']);
   expect(missingHunks(a, 'class A {\n    int x = 1;\n}\n')).toHaveLength(2);

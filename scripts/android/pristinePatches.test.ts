@@ -31,7 +31,13 @@ describe('a patch against its package as published', () => {
     writeFileSync(path.join(pkg, 'package.json'), '{"name":"tiny-lib","version":"1.0.0"}');
     writeFileSync(path.join(pkg, 'android/src/main/java/a/A.java'), 'class A {\n  int x = 1;\n}\n');
     mkdirSync(path.join(dir, 'cache', 'npm-tarballs'), { recursive: true });
-    execFileSync('tar', ['-czf', path.join(dir, 'cache', 'npm-tarballs', 'tiny-lib-1.0.0.tgz'), '-C', dir, 'package']);
+    execFileSync('tar', [
+      '-czf',
+      path.join(dir, 'cache', 'npm-tarballs', 'tiny-lib-1.0.0.tgz'),
+      '-C',
+      dir,
+      'package',
+    ]);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -64,7 +70,10 @@ describe('a patch against its package as published', () => {
 
 test.each([
   ['react-native-webview+13.16.1.patch', { name: 'react-native-webview', version: '13.16.1' }],
-  ['@preeternal+react-native-cookie-manager+7.0.0.patch', { name: '@preeternal/react-native-cookie-manager', version: '7.0.0' }],
+  [
+    '@preeternal+react-native-cookie-manager+7.0.0.patch',
+    { name: '@preeternal/react-native-cookie-manager', version: '7.0.0' },
+  ],
 ])('%s patches %j', (file, target) => {
   expect(patchTarget(file)).toEqual(target);
 });

@@ -68,12 +68,18 @@ export async function checkPristinePatch(
     // Outside any repository, whatever folder the temporary one is in: inside one, git apply
     // would skip the paths outside the current folder.
     const env = { ...process.env, GIT_CEILING_DIRECTORIES: path.dirname(root) };
-    const applied = await run('git', ['apply', '--check', '--verbose', path.resolve(patchFile)], { cwd: root, env }).then(
+    const applied = await run('git', ['apply', '--check', '--verbose', path.resolve(patchFile)], {
+      cwd: root,
+      env,
+    }).then(
       () => undefined,
       (error: { stderr?: string; message: string }) => (error.stderr || error.message).trim(),
     );
     if (applied !== undefined) {
-      return { ok: false, line: `FAIL ${path.basename(patchFile)} does not apply to ${label} as published:\n${applied}` };
+      return {
+        ok: false,
+        line: `FAIL ${path.basename(patchFile)} does not apply to ${label} as published:\n${applied}`,
+      };
     }
     const prefix = `node_modules/${target.name}/`;
     const changed = parsePatch(patchText).map((file) => file.path.slice(prefix.length));
@@ -93,7 +99,9 @@ export async function checkPristinePatch(
       line:
         `pass ${path.basename(patchFile)} applies to ${label} from its npm tarball; ` +
         `the ${native.length} native files it changes are compiled by the native check` +
-        (others > 0 ? ` (the other ${others} it changes are JavaScript and type declarations)` : ''),
+        (others > 0
+          ? ` (the other ${others} it changes are JavaScript and type declarations)`
+          : ''),
     };
   } finally {
     await rm(root, { recursive: true, force: true });

@@ -10,11 +10,16 @@ test.each([
   // Comments, and names that only look alike, are no use.
   ['repositories {\n  // jcenter()\n  /* jcenter()\n  */ mavenCentral()\n}', []],
   ['dependencies {\n  compileOnly "a:b:1"\n  implementation "a:b:1"\n}', []],
-  ['android { compileSdkVersion 36\n  compileOptions { sourceCompatibility JavaVersion.VERSION_17 } }', []],
+  [
+    'android { compileSdkVersion 36\n  compileOptions { sourceCompatibility JavaVersion.VERSION_17 } }',
+    [],
+  ],
 ])('removed Gradle APIs in %j: lines %j', (script, lines) => {
   expect(removedApiUses(script).map((use) => use.line)).toEqual(lines);
 });
 
 test('a use names the API', () => {
-  expect(removedApiUses('jcenter()')).toEqual([{ line: 1, api: 'jcenter() (removed in Gradle 9)' }]);
+  expect(removedApiUses('jcenter()')).toEqual([
+    { line: 1, api: 'jcenter() (removed in Gradle 9)' },
+  ]);
 });

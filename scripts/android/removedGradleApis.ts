@@ -15,9 +15,13 @@ export const REMOVED_GRADLE_APIS: readonly RemovedApi[] = [
   { name: 'task << { … } (removed in Gradle 5)', pattern: /\btask\s+\w+\s*<</ },
   {
     name: 'the Convention API (removed in Gradle 9)',
-    pattern: /\bproject\.convention\b|\bgetConvention\(\)|\bJavaPluginConvention\b|\.convention\.getPlugin\b/,
+    pattern:
+      /\bproject\.convention\b|\bgetConvention\(\)|\bJavaPluginConvention\b|\.convention\.getPlugin\b/,
   },
-  { name: 'org.gradle.util.ConfigureUtil (removed in Gradle 9)', pattern: /\borg\.gradle\.util\.ConfigureUtil\b/ },
+  {
+    name: 'org.gradle.util.ConfigureUtil (removed in Gradle 9)',
+    pattern: /\borg\.gradle\.util\.ConfigureUtil\b/,
+  },
 ];
 
 export interface RemovedApiUse {

@@ -92,15 +92,21 @@ test.each([
   ['attachment; filename="invoice-7.pdf"', 'invoice-7.pdf'],
   ['attachment; filename=report.pdf', 'report.pdf'],
   // The extended form wins, decoded in its own character set.
-  [`attachment; filename*=UTF-8''Rechnung%20M%C3%A4rz.pdf; filename="fallback.pdf"`, 'Rechnung März.pdf'],
+  [
+    `attachment; filename*=UTF-8''Rechnung%20M%C3%A4rz.pdf; filename="fallback.pdf"`,
+    'Rechnung März.pdf',
+  ],
   ['inline; filename="a \\"quoted\\" name.pdf"', 'a "quoted" name.pdf'],
   // No name given: none is made up, so the app's own fallback applies.
   ['attachment', null],
   ['attachment; filename=""', null],
   ['', null],
-])('the suggested file name of a download comes from Content-Disposition only: %s', (header, name) => {
-  expect(observed(`file name from ${header}`).name).toBe(name);
-});
+])(
+  'the suggested file name of a download comes from Content-Disposition only: %s',
+  (header, name) => {
+    expect(observed(`file name from ${header}`).name).toBe(name);
+  },
+);
 
 test('a download without Content-Disposition gets no suggested name', () => {
   expect(observed('file name without a header').name).toBeNull();

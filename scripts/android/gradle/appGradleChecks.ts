@@ -12,13 +12,30 @@ import { DEFAULT_PORTAL_ORIGIN } from '../../../src/config/portalOrigin';
 import { checkGeneratedGradle, type GradleCheck } from './gradleCode';
 
 const SETTINGS = [
-  { name: 'the example portal origin', portalOrigin: DEFAULT_PORTAL_ORIGIN, googleServicesFile: 'google-services.json' },
-  { name: 'no Firebase file', portalOrigin: 'https://portal.example.com', googleServicesFile: undefined },
-  { name: 'both development settings', portalOrigin: DEFAULT_PORTAL_ORIGIN, googleServicesFile: undefined },
-  { name: 'release settings', portalOrigin: 'https://portal.example.com', googleServicesFile: 'google-services.json' },
+  {
+    name: 'the example portal origin',
+    portalOrigin: DEFAULT_PORTAL_ORIGIN,
+    googleServicesFile: 'google-services.json',
+  },
+  {
+    name: 'no Firebase file',
+    portalOrigin: 'https://portal.example.com',
+    googleServicesFile: undefined,
+  },
+  {
+    name: 'both development settings',
+    portalOrigin: DEFAULT_PORTAL_ORIGIN,
+    googleServicesFile: undefined,
+  },
+  {
+    name: 'release settings',
+    portalOrigin: 'https://portal.example.com',
+    googleServicesFile: 'google-services.json',
+  },
 ];
 
-const refusal = (problems: string[]) => (problems.length === 0 ? [] : [RELEASE_REFUSED, ...problems]);
+const refusal = (problems: string[]) =>
+  problems.length === 0 ? [] : [RELEASE_REFUSED, ...problems];
 
 /** `problems`: what the guard prebuild wrote must refuse, from the settings prebuild saw. */
 export function appGradleChecks(androidDir: string, problems: string[]): Promise<GradleCheck[]> {

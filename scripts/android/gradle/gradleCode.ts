@@ -52,7 +52,9 @@ const jsonLines = <T>(text: string): T[] =>
     .map((line) => JSON.parse(line) as T);
 
 /** Each file parsed by Groovy: its error, or none. */
-export async function parseGradleFiles(files: string[]): Promise<{ file: string; error?: string }[]> {
+export async function parseGradleFiles(
+  files: string[],
+): Promise<{ file: string; error?: string }[]> {
   return jsonLines(await groovy([PARSER, ...files]));
 }
 
@@ -91,7 +93,12 @@ async function runGradleCode(code: string, runs: GradleRun[]): Promise<GradleRun
   } catch (error) {
     // The harness prints Groovy's own message when the code does not even run.
     const message = error instanceof Error ? error.message : String(error);
-    return runs.map((run) => ({ name: run.name, refused: `did not run: ${message}`, releaseSignedWith: '', warnings: [] }));
+    return runs.map((run) => ({
+      name: run.name,
+      refused: `did not run: ${message}`,
+      releaseSignedWith: '',
+      warnings: [],
+    }));
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
@@ -106,7 +113,11 @@ export interface GuardExpectation {
  * The release guard refuses a release build with every line it must give, and lets a debug
  * build through; with nothing to refuse, the release build passes too.
  */
-export async function checkGuard(name: string, code: string, { refusal }: GuardExpectation): Promise<GradleCheck[]> {
+export async function checkGuard(
+  name: string,
+  code: string,
+  { refusal }: GuardExpectation,
+): Promise<GradleCheck[]> {
   const [release, debug] = await runGradleCode(code, [
     { name: 'release', tasks: ['assembleRelease', 'bundleRelease'] },
     { name: 'debug', tasks: ['assembleDebug'] },
@@ -159,11 +170,18 @@ export interface GeneratedGradleExpectations {
 }
 
 /** The signing block as written: refused without the key, debug builds go on, debug key on ask. */
-async function checkSigning(code: string, expect: GeneratedGradleExpectations): Promise<GradleCheck[]> {
+async function checkSigning(
+  code: string,
+  expect: GeneratedGradleExpectations,
+): Promise<GradleCheck[]> {
   const [nothing, debug, debugKey] = await runGradleCode(code, [
     { name: 'no upload key', tasks: ['bundleRelease'] },
     { name: 'debug', tasks: ['assembleDebug'] },
-    { name: 'debug key', tasks: ['assembleRelease'], properties: { [expect.debugKeyRelease]: 'true' } },
+    {
+      name: 'debug key',
+      tasks: ['assembleRelease'],
+      properties: { [expect.debugKeyRelease]: 'true' },
+    },
   ]);
   const refusedRight =
     nothing?.refused?.startsWith(expect.uploadKeyRefused) === true &&
@@ -197,20 +215,29 @@ export async function checkGeneratedGradle(
   expect: GeneratedGradleExpectations,
 ): Promise<GradleCheck[]> {
   const appBuildGradle = path.join(androidDir, 'app', 'build.gradle');
-  const settled = async (name: string, checks: () => Promise<GradleCheck[]>): Promise<GradleCheck[]> =>
+  const settled = async (
+    name: string,
+    checks: () => Promise<GradleCheck[]>,
+  ): Promise<GradleCheck[]> =>
     checks().catch((error: unknown) => [
       { name, passed: false, error: error instanceof Error ? error.message : String(error) },
     ]);
   const groups = await Promise.all([
     settled('Groovy parses the Gradle scripts', () => checkGradleScriptsParse(androidDir)),
     settled('the release guard prebuild wrote runs', async () =>
-      checkGuard('the release guard prebuild wrote', await readGenerated(appBuildGradle, 'velmore-release-guard'), {
-        refusal: expect.guardRefusal,
-      }),
+      checkGuard(
+        'the release guard prebuild wrote',
+        await readGenerated(appBuildGradle, 'velmore-release-guard'),
+        {
+          refusal: expect.guardRefusal,
+        },
+      ),
     ),
     ...expect.guardVariants.map((variant) =>
       settled(`the release guard for ${variant.name} runs`, () =>
-        checkGuard(`the release guard for ${variant.name}`, variant.code, { refusal: variant.refusal }),
+        checkGuard(`the release guard for ${variant.name}`, variant.code, {
+          refusal: variant.refusal,
+        }),
       ),
     ),
     settled('the upload signing block prebuild wrote runs', async () =>

@@ -16,7 +16,10 @@ const MACHINE = [
       'Components: main',
     ].join('\n'),
   },
-  { name: '/etc/apt/sources.list', text: 'deb [signed-by=/k.gpg] http://mirror.example/debian bookworm main contrib\n' },
+  {
+    name: '/etc/apt/sources.list',
+    text: 'deb [signed-by=/k.gpg] http://mirror.example/debian bookworm main contrib\n',
+  },
 ];
 
 test("deb-src entries come from the machine's own Debian archives, security updates left out", () => {
@@ -28,12 +31,14 @@ test("deb-src entries come from the machine's own Debian archives, security upda
   );
 });
 
-test('a named suite replaces the machine\'s, for the fetch alone', () => {
+test("a named suite replaces the machine's, for the fetch alone", () => {
   const entries = debSrcEntries(MACHINE, 'trixie');
   expect(entries.match(/^Suites: .*$/gm)).toEqual(['Suites: trixie', 'Suites: trixie']);
   expect(entries).not.toContain('bookworm');
 });
 
 test('a machine without a Debian archive gives no entry', () => {
-  expect(debSrcEntries([{ name: 'other.list', text: 'deb http://ppa.example/ubuntu noble main\n' }])).toBe('');
+  expect(
+    debSrcEntries([{ name: 'other.list', text: 'deb http://ppa.example/ubuntu noble main\n' }]),
+  ).toBe('');
 });

@@ -71,7 +71,10 @@ export function debSrcEntries(sourceFiles: SourceFile[], suite?: string): string
     if (name.endsWith('.sources')) {
       for (const stanza of text.split(/\n\s*\n/)) {
         const fields = new Map(
-          [...stanza.matchAll(/^([\w-]+):\s*(.*)$/gm)].map((m) => [m[1].toLowerCase(), m[2].trim()]),
+          [...stanza.matchAll(/^([\w-]+):\s*(.*)$/gm)].map((m) => [
+            m[1].toLowerCase(),
+            m[2].trim(),
+          ]),
         );
         const uris = fields.get('uris') ?? '';
         if (!/\bdeb\b/.test(fields.get('types') ?? '') || !/\/debian\/?$/.test(uris)) continue;
@@ -84,7 +87,9 @@ export function debSrcEntries(sourceFiles: SourceFile[], suite?: string): string
         });
       }
     } else {
-      for (const m of text.matchAll(/^\s*deb\s+((?:\[[^\]]*\]\s+)?)(\S+\/debian\/?)\s+(\S+)\s+(.*)$/gm)) {
+      for (const m of text.matchAll(
+        /^\s*deb\s+((?:\[[^\]]*\]\s+)?)(\S+\/debian\/?)\s+(\S+)\s+(.*)$/gm,
+      )) {
         const signedBy = /signed-by=(\S+?)(?:\s|\])/.exec(m[1])?.[1];
         add({ uris: m[2], suites: m[3], components: m[4].trim(), signedBy });
       }
@@ -116,7 +121,9 @@ export async function androidApiListing(
   if (existsSync(target)) return target;
   const entries = debSrcEntries(await machineSourceFiles(), release.suite);
   if (!entries.includes('deb-src')) {
-    throw new Error('this machine has no Debian archive entry in /etc/apt to derive a deb-src entry from');
+    throw new Error(
+      'this machine has no Debian archive entry in /etc/apt to derive a deb-src entry from',
+    );
   }
   const from = release.suite ? ` ${release.suite}'s` : '';
   log(`fetching${from} ${SOURCE_PACKAGE} (Debian source package) for API ${release.apiLevel}`);
@@ -129,10 +136,14 @@ export async function androidApiListing(
     await writeFile(path.join(parts, 'debian-src.sources'), entries);
     await writeFile(path.join(work, 'sources.list'), '');
     const apt = [
-      '-o', `Dir::Etc::SourceList=${path.join(work, 'sources.list')}`,
-      '-o', `Dir::Etc::SourceParts=${parts}`,
-      '-o', `Dir::State::Lists=${lists}`,
-      '-o', 'Debug::NoLocking=1',
+      '-o',
+      `Dir::Etc::SourceList=${path.join(work, 'sources.list')}`,
+      '-o',
+      `Dir::Etc::SourceParts=${parts}`,
+      '-o',
+      `Dir::State::Lists=${lists}`,
+      '-o',
+      'Debug::NoLocking=1',
     ];
     await run('apt-get', [...apt, '-qq', 'update'], { cwd: work, maxBuffer: 1 << 24 });
     const download = path.join(work, 'download');

@@ -82,5 +82,8 @@ export async function compileLibrary(
     });
     if (!result.ok) return outcome(false, result.output);
   }
-  return { ...outcome(true), classes: (await countClasses(kotlinOut)) + (await countClasses(javaOut)) };
+  return {
+    ...outcome(true),
+    classes: (await countClasses(kotlinOut)) + (await countClasses(javaOut)),
+  };
 }

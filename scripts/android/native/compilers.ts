@@ -45,31 +45,44 @@ async function argumentFile(work: string, name: string, args: string[]): Promise
   await mkdir(work, { recursive: true });
   const file = path.join(work, name);
   // Both compilers read @file arguments, one per line, quoted.
-  await writeFile(file, args.map((arg) => `"${arg.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`).join('\n'));
+  await writeFile(
+    file,
+    args.map((arg) => `"${arg.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`).join('\n'),
+  );
   return file;
 }
 
 export async function javac(request: CompileRequest): Promise<CompileResult> {
   const args = [
-    '-d', request.outDir,
-    '--release', '17',
-    '-encoding', 'UTF-8',
+    '-d',
+    request.outDir,
+    '--release',
+    '17',
+    '-encoding',
+    'UTF-8',
     '-proc:none',
     '-nowarn',
-    '-Xmaxerrs', '50',
+    '-Xmaxerrs',
+    '50',
     ...(request.classPath.length > 0 ? ['-cp', request.classPath.join(path.delimiter)] : []),
     ...request.sources,
   ];
-  return spawnCompiler('javac', ['-J-Xmx2g', `@${await argumentFile(request.work, 'javac.args', args)}`]);
+  return spawnCompiler('javac', [
+    '-J-Xmx2g',
+    `@${await argumentFile(request.work, 'javac.args', args)}`,
+  ]);
 }
 
 export async function kotlinc(request: CompileRequest): Promise<CompileResult> {
   const args = [
-    '-jvm-target', '17',
+    '-jvm-target',
+    '17',
     '-no-reflect',
     '-nowarn',
-    '-d', request.outDir,
-    '-cp', [...request.classPath, ...KOTLIN_LIBRARIES].join(path.delimiter),
+    '-d',
+    request.outDir,
+    '-cp',
+    [...request.classPath, ...KOTLIN_LIBRARIES].join(path.delimiter),
     ...request.sources,
     ...(request.javaSourceRoots ?? []),
   ];

@@ -19,14 +19,21 @@ export interface DependencyClasses {
 }
 
 async function sourceKey(packageName: string, stubs: readonly string[]): Promise<string> {
-  const packageDir = path.dirname(require.resolve(`${packageName}/package.json`, { paths: [ROOT] }));
+  const packageDir = path.dirname(
+    require.resolve(`${packageName}/package.json`, { paths: [ROOT] }),
+  );
   const hash = createHash('sha256');
   hash.update(stubs.join('\n'));
   hash.update(await readFile(path.join(packageDir, 'package.json')));
-  for (const file of (await filesUnder(path.join(packageDir, 'android'), /\.(kt|java|gradle)$/)).sort()) {
+  for (const file of (
+    await filesUnder(path.join(packageDir, 'android'), /\.(kt|java|gradle)$/)
+  ).sort()) {
     hash.update(path.relative(packageDir, file)).update(await readFile(file));
   }
-  for (const file of [path.join(__dirname, 'nativeLibrary.ts'), path.join(__dirname, 'compilers.ts')]) {
+  for (const file of [
+    path.join(__dirname, 'nativeLibrary.ts'),
+    path.join(__dirname, 'compilers.ts'),
+  ]) {
     hash.update(await readFile(file));
   }
   return hash.digest('hex').slice(0, 16);

@@ -64,7 +64,9 @@ function firstErrors(output: string, count = 12): string {
 
 /** The files a failed compile names in its error lines. */
 function filesWithErrors(output: string): string[] {
-  const files = [...output.matchAll(/^(\S+?\.(?:java|kt)):\d+(?::\d+)?: error:/gm)].map((m) => path.basename(m[1]));
+  const files = [...output.matchAll(/^(\S+?\.(?:java|kt)):\d+(?::\d+)?: error:/gm)].map((m) =>
+    path.basename(m[1]),
+  );
   return [...new Set(files)];
 }
 
@@ -113,7 +115,11 @@ export async function runNativeCheck(libraries = COMPILED_LIBRARIES): Promise<Na
       );
       dependencies.set(name, dependency.classPath);
     }
-    const compile = (library: CompiledLibrary, dir: string, options: { edits?: SourceEdit[]; kotlinClasses?: string } = {}) =>
+    const compile = (
+      library: CompiledLibrary,
+      dir: string,
+      options: { edits?: SourceEdit[]; kotlinClasses?: string } = {},
+    ) =>
       compileLibrary(library.name, stubs.classPath, path.join(work, dir), {
         ...options,
         dependencies: (library.dependsOn ?? []).flatMap((name) => dependencies.get(name) ?? []),
@@ -166,7 +172,11 @@ function failure(name: string, outcome: LibraryOutcome, removed: readonly Remove
   ].join('\n');
 }
 
-type FaultCompile = (libraryIndex: number, dir: string, fault: NativeFault) => Promise<LibraryOutcome>;
+type FaultCompile = (
+  libraryIndex: number,
+  dir: string,
+  fault: NativeFault,
+) => Promise<LibraryOutcome>;
 
 async function runFaults(
   libraries: CompiledLibrary[],
@@ -176,7 +186,8 @@ async function runFaults(
   const { removed } = readApiLevels();
   const run = (fault: NativeFault, i: number) => async () => {
     const index = libraries.findIndex((library) => library.name === fault.package);
-    if (index < 0) throw new Error(`a fault names ${fault.package}, which the check does not compile`);
+    if (index < 0)
+      throw new Error(`a fault names ${fault.package}, which the check does not compile`);
     try {
       return { fault, outcome: await compile(index, `fault-${i}`, fault) };
     } catch (error) {
@@ -189,7 +200,10 @@ async function runFaults(
   const staleLine = (fault: NativeFault, stale: string) =>
     `FAIL ${fault.kind} in ${fault.package}'s ${path.basename(fault.file)} no longer fits the source ` +
     `(${stale.split('\n')[0]}): move it in ${path.relative(process.cwd(), FAULTS)} to a line that is there`;
-  const results = await limited(4, [...faults, valid].map((fault, i) => run(fault, i)));
+  const results = await limited(
+    4,
+    [...faults, valid].map((fault, i) => run(fault, i)),
+  );
   const lines: string[] = [];
   let rejected = 0;
   for (const { fault, outcome, stale } of results.slice(0, faults.length)) {
@@ -199,9 +213,16 @@ async function runFaults(
     }
     const file = path.basename(fault.file);
     const messages = `${outcome.errors}\n${removedMemberUses(outcome.errors, removed).join('\n')}`;
-    const caught = !outcome.ok && messages.includes(fault.expect ?? '') && filesWithErrors(outcome.errors).includes(file);
+    const caught =
+      !outcome.ok &&
+      messages.includes(fault.expect ?? '') &&
+      filesWithErrors(outcome.errors).includes(file);
     if (caught) rejected++;
-    const said = messages.split('\n').find((line) => line.includes(fault.expect ?? ''))?.trim() ?? '';
+    const said =
+      messages
+        .split('\n')
+        .find((line) => line.includes(fault.expect ?? ''))
+        ?.trim() ?? '';
     lines.push(
       caught
         ? `pass rejected: ${fault.kind} in ${fault.package}'s ${file}: ${said.replace(/^.*?error: /, '')}`
@@ -211,7 +232,10 @@ async function runFaults(
   }
   const { outcome: validOutcome, stale } = results[faults.length];
   if (!validOutcome) {
-    lines.push(staleLine(valid, stale ?? ''), `FAIL ${rejected} of ${faults.length} faults rejected`);
+    lines.push(
+      staleLine(valid, stale ?? ''),
+      `FAIL ${rejected} of ${faults.length} faults rejected`,
+    );
     return { ok: false, lines };
   }
   lines.push(
@@ -219,6 +243,8 @@ async function runFaults(
       ? `pass compiles: ${valid.kind}, in ${valid.package}'s ${path.basename(valid.file)}`
       : `FAIL refused: ${valid.kind}, in ${valid.package}'s ${path.basename(valid.file)}\n${firstErrors(validOutcome.errors)}`,
   );
-  lines.push(`${rejected === faults.length ? 'pass' : 'FAIL'} ${rejected} of ${faults.length} faults rejected`);
+  lines.push(
+    `${rejected === faults.length ? 'pass' : 'FAIL'} ${rejected} of ${faults.length} faults rejected`,
+  );
   return { ok: rejected === faults.length && validOutcome.ok, lines };
 }

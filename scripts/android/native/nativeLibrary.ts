@@ -44,7 +44,11 @@ async function sourcesUnder(dir: string, pattern: RegExp): Promise<string[]> {
   return existsSync(dir) ? filesUnder(dir, pattern) : [];
 }
 
-async function runCodegen(packageDir: string, config: CodegenConfig, outDir: string): Promise<void> {
+async function runCodegen(
+  packageDir: string,
+  config: CodegenConfig,
+  outDir: string,
+): Promise<void> {
   const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
   const codegen = path.dirname(
     require.resolve('@react-native/codegen/package.json', { paths: [reactNative] }),
@@ -60,12 +64,18 @@ async function runCodegen(packageDir: string, config: CodegenConfig, outDir: str
   ]);
   await run(process.execPath, [
     path.join(reactNative, 'scripts/generate-specs-cli.js'),
-    '--platform', 'android',
-    '--schemaPath', schema,
-    '--outputDir', outDir,
-    '--libraryName', config.name,
-    '--javaPackageName', config.android?.javaPackageName ?? `com.facebook.fbreact.specs`,
-    '--libraryType', 'all',
+    '--platform',
+    'android',
+    '--schemaPath',
+    schema,
+    '--outputDir',
+    outDir,
+    '--libraryName',
+    config.name,
+    '--javaPackageName',
+    config.android?.javaPackageName ?? `com.facebook.fbreact.specs`,
+    '--libraryType',
+    'all',
   ]);
 }
 
@@ -96,7 +106,9 @@ async function buildConfigSource(androidDir: string): Promise<string | undefined
     `package ${namespace};`,
     '',
     'public final class BuildConfig {',
-    ...[...fields].map(([name, type]) => `  public static final ${type} ${name} = ${value(name, type)};`),
+    ...[...fields].map(
+      ([name, type]) => `  public static final ${type} ${name} = ${value(name, type)};`,
+    ),
     '}',
     '',
   ].join('\n');
@@ -108,13 +120,16 @@ export async function prepareLibrary(
   work: string,
   edits: readonly SourceEdit[] = [],
 ): Promise<PreparedLibrary> {
-  const packageDir = path.dirname(require.resolve(`${packageName}/package.json`, { paths: [ROOT] }));
+  const packageDir = path.dirname(
+    require.resolve(`${packageName}/package.json`, { paths: [ROOT] }),
+  );
   const androidDir = path.join(packageDir, 'android');
   const copy = path.join(work, 'package');
   const sourceRoots: string[] = [];
   for (const set of [...SOURCE_SETS, ...(EXTRA_SOURCE_SETS[packageName] ?? [])]) {
     const from = path.join(androidDir, set);
-    if (!existsSync(from) || sourceRoots.some((root) => from.startsWith(`${root}${path.sep}`))) continue;
+    if (!existsSync(from) || sourceRoots.some((root) => from.startsWith(`${root}${path.sep}`)))
+      continue;
     const to = path.join(copy, 'android', set);
     await cp(from, to, { recursive: true });
     sourceRoots.push(to);

@@ -67,17 +67,23 @@ async function handwrittenKinds(): Promise<Map<string, StubClass['kind']>> {
   for (const file of await filesUnder(HANDWRITTEN, /\.java$/)) {
     const text = await readFile(file, 'utf8');
     const pkg = /^package ([\w.]+);/m.exec(text)?.[1] ?? '';
-    for (const m of text.matchAll(/^([ \t]*)public (?:static |abstract |final )*(class|interface|@interface|enum) (\w+)/gm)) {
+    for (const m of text.matchAll(
+      /^([ \t]*)public (?:static |abstract |final )*(class|interface|@interface|enum) (\w+)/gm,
+    )) {
       const outer = m[1].length > 0 ? `${path.basename(file, '.java')}.` : '';
       kinds.set(`${pkg}.${outer}${m[3]}`, m[2] as StubClass['kind']);
     }
   }
-  const kotlinFiles = [...(await filesUnder(HANDWRITTEN, /\.kt$/)), ...(await filesUnder(HANDWRITTEN_JVM, /\.kt$/))];
+  const kotlinFiles = [
+    ...(await filesUnder(HANDWRITTEN, /\.kt$/)),
+    ...(await filesUnder(HANDWRITTEN_JVM, /\.kt$/)),
+  ];
   for (const file of kotlinFiles) {
     const text = await readFile(file, 'utf8');
     const pkg = /^package ([\w.]+)/m.exec(text)?.[1] ?? '';
     let outer = '';
-    const declaration = /^( *)(?:(?:open|abstract|sealed|data|fun|annotation) )*(class|interface|object) (\w+)/gm;
+    const declaration =
+      /^( *)(?:(?:open|abstract|sealed|data|fun|annotation) )*(class|interface|object) (\w+)/gm;
     for (const m of text.matchAll(declaration)) {
       if (m[1].length === 0) outer = m[3];
       const name = m[1].length === 0 ? m[3] : `${outer}.${m[3]}`;
@@ -125,7 +131,10 @@ export async function installOnce(work: string, dir: string): Promise<void> {
 }
 
 /** Generates and compiles the stubs, or finds them in the cache. */
-export async function stubClassPath(cacheDir: string, log: (line: string) => void): Promise<StubClassPath> {
+export async function stubClassPath(
+  cacheDir: string,
+  log: (line: string) => void,
+): Promise<StubClassPath> {
   const [current, earlier] = await Promise.all([
     androidApiListing(cacheDir, API_34, log),
     androidApiListing(cacheDir, API_29, log),
@@ -133,7 +142,11 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
   const key = await cacheKey([current, earlier]);
   const dir = path.join(cacheDir, `stubs-${key}`);
   const countFile = path.join(dir, 'class-count');
-  const classPath = [path.join(dir, 'kotlin-classes'), path.join(dir, 'classes'), path.join(dir, 'jvm-classes')];
+  const classPath = [
+    path.join(dir, 'kotlin-classes'),
+    path.join(dir, 'classes'),
+    path.join(dir, 'jvm-classes'),
+  ];
   const levels = readApiLevels();
   const summary = (fromEarlier: number) => ({
     level: levels.compiledLevel,
@@ -148,7 +161,10 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
   const keep = (pkg: string) => !FROM_JDK.test(pkg);
   const framework = parseSignatureFile(await readFile(current, 'utf8'), keep);
   // libcore and the mainline modules, which API 34's framework listing leaves out.
-  const android = mergeListings(framework, parseSignatureFile(await readFile(earlier, 'utf8'), keep));
+  const android = mergeListings(
+    framework,
+    parseSignatureFile(await readFile(earlier, 'utf8'), keep),
+  );
   dropUndeclaredTypes(android);
   applyApiLevels(android, levels);
   const androidIndex = indexClasses(android);
@@ -166,8 +182,13 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
   await rm(work, { recursive: true, force: true });
   const generated = path.join(work, 'src');
   await writeSources(generated, javaStubSources(all, index));
-  const sources = [...(await filesUnder(generated, /\.java$/)), ...(await filesUnder(HANDWRITTEN, /\.java$/))];
-  log(`compiling ${sources.length} stub sources (${android.length} Android, ${reactNative.length} React Native classes)`);
+  const sources = [
+    ...(await filesUnder(generated, /\.java$/)),
+    ...(await filesUnder(HANDWRITTEN, /\.java$/)),
+  ];
+  log(
+    `compiling ${sources.length} stub sources (${android.length} Android, ${reactNative.length} React Native classes)`,
+  );
   const jvmClasses = path.join(work, 'jvm-classes');
   const jvmStubs = await kotlinc({
     sources: await filesUnder(HANDWRITTEN_JVM, /\.kt$/),
@@ -175,9 +196,15 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
     outDir: jvmClasses,
     work,
   });
-  if (!jvmStubs.ok) throw new Error(`the handwritten Kotlin stubs do not compile:\n${jvmStubs.output}`);
+  if (!jvmStubs.ok)
+    throw new Error(`the handwritten Kotlin stubs do not compile:\n${jvmStubs.output}`);
   const classes = path.join(work, 'classes');
-  const result = await javac({ sources, classPath: [KOTLIN_STDLIB, jvmClasses], outDir: classes, work });
+  const result = await javac({
+    sources,
+    classPath: [KOTLIN_STDLIB, jvmClasses],
+    outDir: classes,
+    work,
+  });
   if (!result.ok) throw new Error(`the stubs do not compile:\n${result.output}`);
   const kotlinClasses = path.join(work, 'kotlin-classes');
   const compiled = await kotlinc({
@@ -189,10 +216,18 @@ export async function stubClassPath(cacheDir: string, log: (line: string) => voi
     outDir: kotlinClasses,
     work,
   });
-  if (!compiled.ok) throw new Error(`React Native's Kotlin sources and the Kotlin stubs do not compile:\n${compiled.output}`);
+  if (!compiled.ok)
+    throw new Error(
+      `React Native's Kotlin sources and the Kotlin stubs do not compile:\n${compiled.output}`,
+    );
   const count = (await filesUnder(classes, /\.class$/)).length;
   await writeFile(path.join(work, 'class-count'), `${count} ${android.length - framework.length}`);
   await rm(generated, { recursive: true, force: true });
   await installOnce(work, dir);
-  return { classPath, classes: count, cached: false, android: summary(android.length - framework.length) };
+  return {
+    classPath,
+    classes: count,
+    cached: false,
+    android: summary(android.length - framework.length),
+  };
 }

@@ -32,7 +32,11 @@ function run(command: string, args: string[]): Promise<{ code: number | null; ou
 /** Compiles the patched library and the probe in `work`, runs the probe, and returns its cases by name. */
 export async function runWebViewProbe(work: string): Promise<Map<string, Observation>> {
   const stubs = await stubClassPath(cacheDir(), () => {});
-  const library = await compileLibrary('react-native-webview', stubs.classPath, path.join(work, 'library'));
+  const library = await compileLibrary(
+    'react-native-webview',
+    stubs.classPath,
+    path.join(work, 'library'),
+  );
   if (!library.ok) throw new Error(`the patched library does not compile:\n${library.errors}`);
   const libraryClasses = classFolders(path.join(work, 'library'));
 
@@ -49,7 +53,12 @@ export async function runWebViewProbe(work: string): Promise<Map<string, Observa
 
   const probe = path.join(work, 'probe');
   const classPath = [platform, probe, ...libraryClasses, ...stubs.classPath, KOTLIN_STDLIB];
-  const driver = await javac({ sources: await filesUnder(PROBE, /\.java$/), classPath, outDir: probe, work });
+  const driver = await javac({
+    sources: await filesUnder(PROBE, /\.java$/),
+    classPath,
+    outDir: probe,
+    work,
+  });
   if (!driver.ok) throw new Error(`the probe does not compile:\n${driver.output}`);
 
   const result = await run('java', ['-cp', classPath.join(path.delimiter), MAIN_CLASS]);

@@ -27,7 +27,10 @@ package android.webkit {
 `;
 
 function classes(): StubClass[] {
-  const all = mergeListings(parseSignatureFile(LATER, () => true), parseSignatureFile(EARLIER, () => true));
+  const all = mergeListings(
+    parseSignatureFile(LATER, () => true),
+    parseSignatureFile(EARLIER, () => true),
+  );
   dropUndeclaredTypes(all);
   return all;
 }
@@ -38,7 +41,11 @@ test('the later listing wins; classes only the earlier one has (modules) are add
   const all = classes();
   const settings = all.find((cls) => cls.name === 'WebSettings');
   // The earlier listing's WebSettings (with setAppCachePath) is not merged in.
-  expect(names(settings)).toEqual(['setAppCacheEnabled', 'setAlgorithmicDarkeningAllowed', 'setDomStorageEnabled']);
+  expect(names(settings)).toEqual([
+    'setAppCacheEnabled',
+    'setAlgorithmicDarkeningAllowed',
+    'setDomStorageEnabled',
+  ]);
   expect(all.map((cls) => `${cls.pkg}.${cls.name}`)).toContain('android.provider.MediaStore');
 });
 
@@ -49,7 +56,11 @@ test('removed members go, listed later members come in, and a name the listing l
     targetLevel: 36,
     removed: [{ class: 'android.webkit.WebSettings', member: 'setAppCacheEnabled', level: 33 }],
     added: [
-      { class: 'android.webkit.WebSettings', member: 'method public boolean isFutureSetting();', level: 36 },
+      {
+        class: 'android.webkit.WebSettings',
+        member: 'method public boolean isFutureSetting();',
+        level: 36,
+      },
     ],
   });
   expect(names(all.find((cls) => cls.name === 'WebSettings'))).toEqual([

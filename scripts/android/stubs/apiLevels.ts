@@ -112,12 +112,14 @@ export function removedMemberUses(output: string, removed: readonly RemovedMembe
         (at !== null &&
           (at[3].includes(`unresolved reference '${name}'`) ||
             at[3].includes(`'${name}' overrides nothing`) ||
-            (at[3].startsWith('method does not override') && (lines[i + 1] ?? '').includes(` ${name}(`)))) ||
+            (at[3].startsWith('method does not override') &&
+              (lines[i + 1] ?? '').includes(` ${name}(`)))) ||
         (at === null && new RegExp(`^\\s*symbol:\\s+(?:method|variable) ${name}\\b`).test(line));
       if (!mentions) continue;
       // javac names the class in a "location:" line; kotlinc only by the receiver's type.
       const context = lines.slice(Math.max(0, i - 1), i + 3).join('\n');
-      if (!context.includes(simpleClass) && !/unresolved reference|overrides nothing/.test(line)) continue;
+      if (!context.includes(simpleClass) && !/unresolved reference|overrides nothing/.test(line))
+        continue;
       const use = `${entry.class}.${name}, removed at API ${entry.level} (${location})`;
       if (!uses.includes(use)) uses.push(use);
     }

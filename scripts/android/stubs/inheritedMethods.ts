@@ -42,7 +42,10 @@ function bind(supertype: string, binding: Binding, index: ClassIndex): Inherited
   return {
     cls,
     binding: new Map(
-      params.map(({ name, bound }, i) => [name, args[i] ? usable(substitute(args[i], binding)) : bound]),
+      params.map(({ name, bound }, i) => [
+        name,
+        args[i] ? usable(substitute(args[i], binding)) : bound,
+      ]),
     ),
   };
 }
@@ -58,7 +61,11 @@ function superclassChain(cls: StubClass, index: ClassIndex): Inherited[] {
   return chain;
 }
 
-function interfacesOf(start: Inherited, index: ClassIndex, seen = new Set<StubClass>()): Inherited[] {
+function interfacesOf(
+  start: Inherited,
+  index: ClassIndex,
+  seen = new Set<StubClass>(),
+): Inherited[] {
   return start.cls.interfaces.flatMap((name) => {
     const parent = bind(name, start.binding, index);
     if (!parent || seen.has(parent.cls)) return [];
@@ -126,7 +133,8 @@ function completeInterface(cls: StubClass, index: ClassIndex): void {
 
 export function completeInheritedMethods(classes: readonly StubClass[], index: ClassIndex): void {
   for (const cls of classes) {
-    if (cls.kind === 'class' && !cls.modifiers.includes('abstract')) completeConcreteClass(cls, index);
+    if (cls.kind === 'class' && !cls.modifiers.includes('abstract'))
+      completeConcreteClass(cls, index);
     if (cls.kind === 'interface') completeInterface(cls, index);
   }
 }

@@ -121,7 +121,8 @@ function fieldSource(cls: StubClass, field: StubField): string {
   const isFinal = field.modifiers.includes('final') || cls.kind === 'interface';
   let initializer = '';
   if (field.value !== undefined && field.modifiers.includes('static')) {
-    initializer = field.type === 'char' && /^-?\d+$/.test(field.value) ? `(char) ${field.value}` : field.value;
+    initializer =
+      field.type === 'char' && /^-?\d+$/.test(field.value) ? `(char) ${field.value}` : field.value;
   } else if (isFinal) {
     initializer = zeroValue(field.type);
   }
@@ -138,7 +139,12 @@ function methodSource(cls: StubClass, method: StubMethod): string | undefined {
     return undefined;
   }
   const head = (modifiers: string[]) =>
-    [...modifiers, method.typeParams ?? '', method.returnType, `${method.name}(${params(method.params)})`]
+    [
+      ...modifiers,
+      method.typeParams ?? '',
+      method.returnType,
+      `${method.name}(${params(method.params)})`,
+    ]
       .filter((part) => part !== '')
       .join(' ') + throwsClause(method.throws);
   if (cls.kind === '@interface') {
@@ -151,10 +157,16 @@ function methodSource(cls: StubClass, method: StubMethod): string | undefined {
     const kept = modifiers.filter((m) => m === 'default' || m === 'static');
     return kept.length > 0 ? `  ${head(kept)} ${STUB_BODY}` : `  ${head([])};`;
   }
-  return modifiers.includes('abstract') ? `  ${head(modifiers)};` : `  ${head(modifiers)} ${STUB_BODY}`;
+  return modifiers.includes('abstract')
+    ? `  ${head(modifiers)};`
+    : `  ${head(modifiers)} ${STUB_BODY}`;
 }
 
-function classSource(cls: StubClass, nested: Map<string, StubClass[]>, index: ClassIndex): string[] {
+function classSource(
+  cls: StubClass,
+  nested: Map<string, StubClass[]>,
+  index: ClassIndex,
+): string[] {
   const topLevel = !cls.name.includes('.');
   const modifiers = cls.modifiers.filter(
     (m) =>
@@ -199,7 +211,10 @@ function classSource(cls: StubClass, nested: Map<string, StubClass[]>, index: Cl
 }
 
 /** Java sources of the classes, by path relative to the source root. */
-export function javaStubSources(classes: readonly StubClass[], index: ClassIndex): Map<string, string> {
+export function javaStubSources(
+  classes: readonly StubClass[],
+  index: ClassIndex,
+): Map<string, string> {
   const nested = new Map<string, StubClass[]>();
   const files = new Map<string, string>();
   for (const cls of classes) {

@@ -105,7 +105,8 @@ export function parseApiDump(text: string): DumpClass[] {
         typeParams: '',
         interfaces: [],
         supertypes: supertypes.filter(
-          (s) => !['java.lang.Enum', 'java.lang.annotation.Annotation', 'java.lang.Object'].includes(s),
+          (s) =>
+            !['java.lang.Enum', 'java.lang.annotation.Annotation', 'java.lang.Object'].includes(s),
         ),
         ctors: [],
         methods: [],
@@ -146,7 +147,9 @@ export function parseApiDump(text: string): DumpClass[] {
     if (current.kind === 'enum' && ['values', 'valueOf', 'getEntries'].includes(name)) continue;
     const method: StubMethod = {
       modifiers:
-        current.kind === 'interface' && !modifiers.includes('abstract') && !modifiers.includes('static')
+        current.kind === 'interface' &&
+        !modifiers.includes('abstract') &&
+        !modifiers.includes('static')
           ? [...modifiers, 'default']
           : modifiers,
       typeParams: '',

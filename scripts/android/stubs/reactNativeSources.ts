@@ -47,7 +47,11 @@ export function indexSources(root: string): SourceIndex {
   for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !/\.(kt|java)$/.test(entry.name)) continue;
     const file = path.join(entry.parentPath, entry.name);
-    const qualified = path.relative(root, file).replace(/\.(kt|java)$/, '').split(path.sep).join('.');
+    const qualified = path
+      .relative(root, file)
+      .replace(/\.(kt|java)$/, '')
+      .split(path.sep)
+      .join('.');
     index.set(qualified, withoutComments(readFileSync(file, 'utf8')));
   }
   return index;
@@ -90,11 +94,15 @@ function resolveName(name: string, scope: Scope): string {
 
 /** A Kotlin or Java type as Java source text, names resolved in the file's scope. */
 export function javaType(text: string, scope: Scope): string {
-  let type = text.replace(/@\w+(\([^)]*\))?\s*/g, '').replace(/\bfinal\s+/g, '').trim();
+  let type = text
+    .replace(/@\w+(\([^)]*\))?\s*/g, '')
+    .replace(/\bfinal\s+/g, '')
+    .trim();
   type = type.replace(/\?$/, '').trim();
   if (type === '*') return '?';
   const variance = /^(out|in)\s+(.*)$/.exec(type);
-  if (variance) return `? ${variance[1] === 'out' ? 'extends' : 'super'} ${javaType(variance[2], scope)}`;
+  if (variance)
+    return `? ${variance[1] === 'out' ? 'extends' : 'super'} ${javaType(variance[2], scope)}`;
   const wildcard = /^\?\s+(extends|super)\s+(.*)$/.exec(type);
   if (wildcard) return `? ${wildcard[1]} ${javaType(wildcard[2], scope)}`;
   if (type === '?') return '?';
@@ -118,7 +126,13 @@ function javaTypeParams(text: string, scope: Scope): string {
     return { name: m ? m[1] : clean.trim(), bound: m?.[2] };
   });
   return `<${params
-    .map(({ name, bound }) => (bound ? `${name} extends ${splitTopLevel(bound, '&').map((b) => javaType(b, scope)).join(' & ')}` : name))
+    .map(({ name, bound }) =>
+      bound
+        ? `${name} extends ${splitTopLevel(bound, '&')
+            .map((b) => javaType(b, scope))
+            .join(' & ')}`
+        : name,
+    )
     .join(', ')}>`;
 }
 
@@ -149,13 +163,23 @@ function findDeclaration(text: string, simpleName: string): Declaration | undefi
     if (c === '(' || c === '<') depth++;
     else if (c === ')' || c === '>') depth--;
     else if (depth === 0 && c === '{') break;
-    else if (depth === 0 && c === '\n' && /^\s*(\n|(public|internal|private|protected)\s+(?!constructor)|class|fun|val|\/)/.test(text.slice(j + 1))) break;
+    else if (
+      depth === 0 &&
+      c === '\n' &&
+      /^\s*(\n|(public|internal|private|protected)\s+(?!constructor)|class|fun|val|\/)/.test(
+        text.slice(j + 1),
+      )
+    )
+      break;
   }
   const supertypeText = text.slice(i, j);
-  const afterParams = supertypeText.replace(/@\w+(\([^)]*\))?/g, '').replace(/\bconstructor\b/g, '');
+  const afterParams = supertypeText
+    .replace(/@\w+(\([^)]*\))?/g, '')
+    .replace(/\bconstructor\b/g, '');
   const stripped = afterParams.replace(/\([^()]*(\([^()]*\)[^()]*)*\)/g, '');
   // Kotlin lists supertypes after a colon, Java after extends and implements.
-  const supers = /:(.*)$/s.exec(stripped)?.[1] ?? stripped.replace(/\b(extends|implements)\b/g, ',');
+  const supers =
+    /:(.*)$/s.exec(stripped)?.[1] ?? stripped.replace(/\b(extends|implements)\b/g, ',');
   return {
     typeParams,
     supertypes: splitTopLevel(supers.replace(/\s+/g, ' '), ','),
@@ -186,7 +210,11 @@ function sourceMethods(body: string, name: string, isKotlin: boolean): SourceMet
     const close = balancedEnd(body, open, '(', ')');
     const raw = splitTopLevel(body.slice(open + 1, close), ',');
     const params = raw.map((param) => {
-      if (isKotlin) return param.replace(/=.*$/s, '').replace(/^.*?:\s*/s, '').trim();
+      if (isKotlin)
+        return param
+          .replace(/=.*$/s, '')
+          .replace(/^.*?:\s*/s, '')
+          .trim();
       return param.replace(/\s+\w+$/, '').trim();
     });
     const varargs = raw.length > 0 && /\bvararg\b|\.\.\./.test(raw[raw.length - 1]);
@@ -199,7 +227,10 @@ function sourceMethods(body: string, name: string, isKotlin: boolean): SourceMet
         .slice(Math.max(0, m.index - 200), m.index + m[0].length - m[2].length - 1)
         .replace(/^[\s\S]*[;{}]/, '')
         .replace(/@\w+(\([^)]*\))?/g, '')
-        .replace(/\b(public|protected|private|static|final|abstract|synchronized|native|default)\b/g, '')
+        .replace(
+          /\b(public|protected|private|static|final|abstract|synchronized|native|default)\b/g,
+          '',
+        )
         .trim();
       if (head.startsWith('<')) {
         const end = balancedEnd(head, 0, '<', '>');
@@ -215,7 +246,10 @@ function sourceMethods(body: string, name: string, isKotlin: boolean): SourceMet
 
 function constantValue(body: string, name: string): string | undefined {
   const literal = String.raw`("(?:[^"\\$]|\\.)*"|-?\d[\w.]*|true|false)`;
-  const kotlin = new RegExp(String.raw`const\s+val\s+${name}\s*(?::\s*\w+)?\s*=\s*${literal}\s*$`, 'm');
+  const kotlin = new RegExp(
+    String.raw`const\s+val\s+${name}\s*(?::\s*\w+)?\s*=\s*${literal}\s*$`,
+    'm',
+  );
   const java = new RegExp(String.raw`static\s+final\s+\w+\s+${name}\s*=\s*${literal}\s*;`);
   return (kotlin.exec(body) ?? java.exec(body))?.[1];
 }
@@ -233,13 +267,17 @@ function annotationDefaults(text: string, simpleName: string): Map<string, strin
   const kotlin = new RegExp(`annotation\\s+class\\s+${simpleName}\\s*\\(`).exec(text);
   if (kotlin) {
     const open = kotlin.index + kotlin[0].length - 1;
-    for (const param of splitTopLevel(text.slice(open + 1, balancedEnd(text, open, '(', ')')), ',')) {
+    for (const param of splitTopLevel(
+      text.slice(open + 1, balancedEnd(text, open, '(', ')')),
+      ',',
+    )) {
       const bare = param.replace(/@[\w:.]+(\((?:[^()]|\([^()]*\))*\))?/g, '');
       const m = /(\w+)\s*:\s*[^=]+?=\s*(.+)$/s.exec(bare);
       if (m) defaults.set(m[1], javaDefault(m[2]));
     }
   }
-  for (const m of text.matchAll(/(\w+)\s*\(\s*\)\s*default\s+([^;]+);/g)) defaults.set(m[1], m[2].trim());
+  for (const m of text.matchAll(/(\w+)\s*\(\s*\)\s*default\s+([^;]+);/g))
+    defaults.set(m[1], m[2].trim());
   return defaults;
 }
 
@@ -262,7 +300,9 @@ export function refineFromSources(
   if (declaration.typeParams) cls.typeParams = javaTypeParams(declaration.typeParams, scope);
   cls.supertypes = cls.supertypes.map((erased) => {
     const simple = erased.slice(erased.lastIndexOf('.') + 1);
-    const written = declaration.supertypes.find((s) => eraseArguments(s).split('.').pop() === simple);
+    const written = declaration.supertypes.find(
+      (s) => eraseArguments(s).split('.').pop() === simple,
+    );
     const open = written?.indexOf('<') ?? -1;
     if (!written || open < 0) return erased;
     const args = splitTopLevel(written.slice(open + 1, balancedEnd(written, open, '<', '>')), ',');
@@ -278,7 +318,9 @@ export function refineFromSources(
       candidates.find((m) =>
         m.params.every((written, i) => {
           const name = simpleName(written.replace(/^vararg\s+/, ''));
-          return name === undefined || /^[A-Z]$/.test(name) || name === simpleName(method.params[i]);
+          return (
+            name === undefined || /^[A-Z]$/.test(name) || name === simpleName(method.params[i])
+          );
         }),
       ) ?? candidates[0];
     if (!found) continue;
@@ -297,7 +339,11 @@ export function refineFromSources(
     const restored = (written: string | undefined, erased: string): string | undefined => {
       if (written === undefined) return undefined;
       if (mentionsVariable(written)) return javaType(written, methodScope);
-      if (!JDK_COLLECTION.test(erased) || !written.includes('<') || /[*]|\b(in|out|Nothing)\b/.test(written)) {
+      if (
+        !JDK_COLLECTION.test(erased) ||
+        !written.includes('<') ||
+        /[*]|\b(in|out|Nothing)\b/.test(written)
+      ) {
         return undefined;
       }
       const type = javaType(written, methodScope);
@@ -328,7 +374,11 @@ export function refineFromSources(
       new RegExp(`\\b(?:val|var)\\s+${field.name}\\s*:\\s*(\\w+)`).exec(text)?.[1] ??
       new RegExp(`\\b(\\w+)\\s+${field.name}\\s*[;=]`).exec(text)?.[1];
     if (declared && scope.variables.has(declared)) field.type = declared;
-    if (field.modifiers.includes('static') && field.modifiers.includes('final') && field.value === undefined) {
+    if (
+      field.modifiers.includes('static') &&
+      field.modifiers.includes('final') &&
+      field.value === undefined
+    ) {
       if (/^(int|long|boolean|float|double|String|java\.lang\.String)$/.test(field.type)) {
         field.value = constantValue(text, field.name);
       }

@@ -8,7 +8,11 @@ import { refineFromSources, type SourceIndex } from './reactNativeSources';
 export type KindOf = (qualified: string) => StubClass['kind'] | undefined;
 
 /** The few JDK supertypes the dump names; anything else outside the stubs is left out. */
-const JDK_CLASSES = new Set(['java.lang.RuntimeException', 'java.lang.Exception', 'java.net.CookieHandler']);
+const JDK_CLASSES = new Set([
+  'java.lang.RuntimeException',
+  'java.lang.Exception',
+  'java.net.CookieHandler',
+]);
 const JDK_INTERFACES = new Set(['java.lang.Runnable', 'java.lang.Iterable', 'java.io.Closeable']);
 
 /**
@@ -59,10 +63,16 @@ function referencedTypes(cls: StubClass): string[] {
     ...cls.ctors.flatMap((c) => c.params),
     ...cls.methods.flatMap((m) => [m.returnType, ...m.params]),
   ];
-  return texts.flatMap((text) => [...text.matchAll(/\b[a-z]\w*(?:\.[a-z]\w*)*(?:\.[A-Z]\w*)+/g)].map((m) => m[0]));
+  return texts.flatMap((text) =>
+    [...text.matchAll(/\b[a-z]\w*(?:\.[a-z]\w*)*(?:\.[A-Z]\w*)+/g)].map((m) => m[0]),
+  );
 }
 
-export function reactNativeStubClasses(dump: string, sources: SourceIndex, external: KindOf): StubClass[] {
+export function reactNativeStubClasses(
+  dump: string,
+  sources: SourceIndex,
+  external: KindOf,
+): StubClass[] {
   const classes: DumpClass[] = parseApiDump(dump);
   const own = new Map(classes.map((cls) => [qualifiedName(cls), cls]));
   const kindOf = (name: string): StubClass['kind'] | undefined => {
@@ -78,8 +88,10 @@ export function reactNativeStubClasses(dump: string, sources: SourceIndex, exter
     for (const written of cls.supertypes) {
       const supertype = UNSTUBBED_BASES[eraseArguments(written)] ?? written;
       const kind = kindOf(supertype);
-      if (kind === 'interface' || (cls.kind === 'interface' && kind !== undefined)) cls.interfaces.push(supertype);
-      else if (kind === 'class' && cls.superclass === undefined && cls.kind === 'class') cls.superclass = supertype;
+      if (kind === 'interface' || (cls.kind === 'interface' && kind !== undefined))
+        cls.interfaces.push(supertype);
+      else if (kind === 'class' && cls.superclass === undefined && cls.kind === 'class')
+        cls.superclass = supertype;
     }
   }
   // Type arguments only for supertypes that are generic in the stubs (codegen's interfaces are
@@ -87,7 +99,9 @@ export function reactNativeStubClasses(dump: string, sources: SourceIndex, exter
   for (const cls of classes) {
     const generic = (name: string) => {
       const target = own.get(eraseArguments(name));
-      const keepsArguments = target ? target.typeParams !== '' : external(eraseArguments(name)) !== undefined;
+      const keepsArguments = target
+        ? target.typeParams !== ''
+        : external(eraseArguments(name)) !== undefined;
       return keepsArguments ? name : eraseArguments(name);
     };
     cls.superclass = cls.superclass && generic(cls.superclass);
@@ -103,7 +117,8 @@ export function reactNativeStubClasses(dump: string, sources: SourceIndex, exter
       for (let end = first + 1; end <= segments.length; end++) {
         const name = segments.slice(first, end).join('.');
         const qualified = `${pkg}.${name}`;
-        if (!placeholders.has(qualified) && !known(qualified)) placeholders.set(qualified, placeholder(pkg, name));
+        if (!placeholders.has(qualified) && !known(qualified))
+          placeholders.set(qualified, placeholder(pkg, name));
       }
     }
   }

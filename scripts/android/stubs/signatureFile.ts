@@ -151,8 +151,14 @@ export function parseSignatureFile(text: string, keep: (pkg: string) => boolean)
         stripAnnotations(rest.replace(/;$/, '')),
       );
       // The listing can drop a generic constructor's own type variable: `(Class<T>)` alone.
-      const undeclared = params.some((param) => /<T>/.test(param)) && !/\bT\b/.test(current.typeParams);
-      current.ctors.push({ modifiers, typeParams: typeParams || (undeclared ? '<T>' : ''), params, throws });
+      const undeclared =
+        params.some((param) => /<T>/.test(param)) && !/\bT\b/.test(current.typeParams);
+      current.ctors.push({
+        modifiers,
+        typeParams: typeParams || (undeclared ? '<T>' : ''),
+        params,
+        throws,
+      });
     } else if (what === 'method') {
       current.methods.push(parseInvocable(stripAnnotations(rest.replace(/;$/, ''))));
     }
