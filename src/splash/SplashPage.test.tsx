@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshApp } from '../../test/renderApp';
 import { SplashPage } from './SplashPage';
@@ -28,3 +29,31 @@ test('on a screen 400 wide the logo grows from 96 to 160 over two seconds', asyn
   expect(screen.getByRole('progressbar', { name: 'Loading', busy: true })).toBeTruthy();
   jest.useRealTimers();
 });
+
+test.each([
+  ['no navigation bar', 0, 24],
+  ['a three-button navigation bar', 48, 72],
+])(
+  'the version keeps 24 units above the bottom edge or the navigation bar: %s',
+  async (_bar, bottom, space) => {
+    jest.useFakeTimers();
+    freshApp().permissionService.answer = 'denied';
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 800 },
+          insets: { top: 24, left: 0, right: 0, bottom },
+        }}
+      >
+        <SplashPage />
+      </SafeAreaProvider>,
+    );
+    // The logo's animation runs to its end inside act, so that nothing updates after the test.
+    await act(async () => {
+      jest.advanceTimersByTime(2100);
+    });
+    const below = StyleSheet.flatten(screen.getByTestId('splash-bottom-space').props.style);
+    expect(below.height).toBe(space);
+    jest.useRealTimers();
+  },
+);

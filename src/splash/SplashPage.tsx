@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_BLUE } from '../config/theme/palette';
 import { useScreenController } from '../core/navigation/routeHooks';
@@ -10,12 +11,15 @@ import { SplashController } from './SplashController';
 /** A constant of the screen, kept equal to package.json's version by a test. */
 export const VERSION = 'v1.0.0';
 const LOGO_ANIMATION_MS = 2000;
+const BOTTOM_SPACE = 24;
 const logo = require('../../assets/systems/logo.png') as number;
 
 /** The first screen: logo, name, loading image and version, while the location gate works. */
 export function SplashPage() {
   useScreenController(SplashController, () => new SplashController());
   const { width, height } = useWindowDimensions();
+  // Drawn edge to edge, the page reaches under the navigation bar: the version stays above it.
+  const { bottom: navigationBar } = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0.6));
   useEffect(() => {
     Animated.timing(progress, {
@@ -52,7 +56,7 @@ export function SplashPage() {
       <ThemedText style={styles.version} aria-label={`version ${VERSION.slice(1)}`}>
         {VERSION}
       </ThemedText>
-      <View style={styles.bottomSpace} />
+      <View testID="splash-bottom-space" style={{ height: BOTTOM_SPACE + navigationBar }} />
     </View>
   );
 }
@@ -68,5 +72,4 @@ const styles = StyleSheet.create({
   name: { color: 'rgb(21, 93, 252)', fontSize: 16, fontWeight: '600', textAlign: 'center' },
   gap: { height: 12 },
   version: { color: 'rgba(21, 93, 252, 0.6)', fontSize: 12 },
-  bottomSpace: { height: 24 },
 });
