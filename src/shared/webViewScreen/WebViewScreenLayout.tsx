@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useObservable } from '../../core/Observable';
+import { useKeyboardOverlap } from '../../platform/keyboardOverlap';
 import { PlatformWebView } from '../../platform/webView';
 import { NotConnectedErrorPage } from '../NotConnectedErrorPage';
 import type { WebViewScreenSession } from './WebViewScreenSession';
@@ -26,11 +27,12 @@ export function WebViewScreenLayout({
   const isLoading = useObservable(session.isLoading);
   const isConnected = useObservable(session.isConnected);
   const mayLoad = useObservable(session.mayLoad);
+  const keyboard = useKeyboardOverlap();
 
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       {isConnected ? (
-        <View style={styles.fill}>
+        <View style={[styles.fill, { paddingBottom: keyboard }]} testID="web-view-area">
           {mayLoad ? (
             <PlatformWebView
               initialUrl={session.url}
