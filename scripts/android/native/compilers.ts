@@ -30,15 +30,24 @@ export interface CompileRequest {
   javaSourceRoots?: string[];
 }
 
-function spawnCompiler(command: string, args: string[]): Promise<CompileResult> {
+/** Runs `command` and resolves with its whole output (stdout and stderr as they came), whatever its code. */
+export function runWholeOutput(
+  command: string,
+  args: string[],
+): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
-    child.on('close', (code) => resolve({ ok: code === 0, output: output.trim() }));
+    child.on('close', (code) => resolve({ code, output }));
   });
+}
+
+async function spawnCompiler(command: string, args: string[]): Promise<CompileResult> {
+  const { code, output } = await runWholeOutput(command, args);
+  return { ok: code === 0, output: output.trim() };
 }
 
 async function argumentFile(work: string, name: string, args: string[]): Promise<string> {

@@ -1,13 +1,12 @@
 // Runs parts of react-native-webview, compiled with our patch as the native check compiles it,
 // on the JVM: test/android/platform/ stands in for the Android classes they touch (ahead of the
 // stubs, whose bodies throw) and test/android/probe/ drives them, one JSON line per case.
-import { spawn } from 'node:child_process';
 import { rm, unlink } from 'node:fs/promises';
 import path from 'node:path';
 
 import { filesUnder } from '../filesUnder';
 import { classFolders, compileLibrary } from './compileNative';
-import { javac, KOTLIN_STDLIB } from './compilers';
+import { javac, KOTLIN_STDLIB, runWholeOutput } from './compilers';
 import { cacheDir } from './nativeCheck';
 import { stubClassPath } from './stubClasses';
 
@@ -17,17 +16,6 @@ const PROBE = path.join(ROOT, 'test/android/probe');
 const MAIN_CLASS = 'com.reactnativecommunity.webview.WebViewProbe';
 
 export type Observation = Record<string, unknown> & { case: string; error?: string };
-
-function run(command: string, args: string[]): Promise<{ code: number | null; output: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ code, output }));
-  });
-}
 
 /** Compiles the patched library and the probe in `work`, runs the probe, and returns its cases by name. */
 export async function runWebViewProbe(work: string): Promise<Map<string, Observation>> {
@@ -61,7 +49,7 @@ export async function runWebViewProbe(work: string): Promise<Map<string, Observa
   });
   if (!driver.ok) throw new Error(`the probe does not compile:\n${driver.output}`);
 
-  const result = await run('java', ['-cp', classPath.join(path.delimiter), MAIN_CLASS]);
+  const result = await runWholeOutput('java', ['-cp', classPath.join(path.delimiter), MAIN_CLASS]);
   const cases = new Map<string, Observation>();
   for (const line of result.output.split('\n')) {
     if (!line.startsWith('{')) continue;
