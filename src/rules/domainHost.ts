@@ -9,6 +9,7 @@ export const MALFORMED_HOST_ERROR = 'URI host is malformed.';
 // ASCII characters outside a reg-name (unreserved, sub-delims and "%").
 const FORBIDDEN_CHARACTER = /[\0-\x20"#/:<>?@[\\\]^`{|}\x7F]/;
 // A domain of these characters, in lower case, is its own canonical form...
+const NOT_LETTERS_ONLY = /[^!"$&'()*+,\-.;=_`a-z{}~]/;
 const SIMPLE_DOMAIN_CHARACTERS = /[^\d!"$&'()*+,\-.;=_`a-z{}~]/;
 // ...unless a URL parser reads its last label as an IPv4 number ("1", "0x7f").
 const NUMERIC_LAST_LABEL = /(?:^|\.)(?:\d+|0x[\da-f]*)\.?$/i;
@@ -23,6 +24,7 @@ export function hasForbiddenDomainCharacter(host: string): boolean {
 
 /** The canonical form of a domain host (not an IP address), or why it has none. */
 export function canonicalDomainHost(host: string): DomainHost {
+  if (!NOT_LETTERS_ONLY.test(host)) return { host };
   if (!NUMERIC_LAST_LABEL.test(host) && PRINTABLE_ASCII.test(host)) {
     const lower = host.toLowerCase();
     if (!SIMPLE_DOMAIN_CHARACTERS.test(lower)) return { host: lower };

@@ -1,4 +1,8 @@
-import { canonicalDomainHost, hasForbiddenDomainCharacter, MALFORMED_HOST_ERROR } from './domainHost';
+import {
+  canonicalDomainHost,
+  hasForbiddenDomainCharacter,
+  MALFORMED_HOST_ERROR,
+} from './domainHost';
 import { isIPv4, readIPLiteral } from './ipLiteral';
 import {
   encodeComponent,
@@ -18,8 +22,6 @@ const URI_PARTS =
 const VALID_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 export const MALFORMED_SCHEME_ERROR = 'URI scheme is malformed.';
 
-// Characters that a WHATWG URL parser reads differently around an authority.
-const BACKSLASH_OR_NEWLINE = /[\\\t\n\r]/;
 const AUTHORITY = /^(?:[^#/:?]+:)?\/\/([^/?#]*)/;
 const AUTHORITY_INTRODUCER = /^(?:[^#/:?]+:)?([/\\\t\n\r]*)/;
 const BACKSLASH_ERROR = 'URI authority must not contain a literal backslash.';
@@ -30,7 +32,6 @@ const BACKSLASH_ERROR = 'URI authority must not contain a literal backslash.';
  * slashes, which that parser treats as "/" or drops).
  */
 function authorityError(text: string): string | undefined {
-  if (!BACKSLASH_OR_NEWLINE.test(text)) return undefined;
   if (AUTHORITY.exec(text)?.[1].includes('\\')) return BACKSLASH_ERROR;
   const region = AUTHORITY_INTRODUCER.exec(text)?.[1] ?? '';
   const slashes = region.replace(/[\t\n\r]/g, '');
@@ -69,16 +70,19 @@ function readUri(text: string, generic: boolean): UriParts {
     query: undefined,
     fragment: undefined,
   };
-  const fail = (error: string) => {
-    parts.error ||= error;
-  };
   const authority = authorityError(text);
-  if (authority) fail(authority);
+  if (authority) parts.error = authority;
   if (text.length > 0 && (text.charCodeAt(0) <= 0x20 || text.charCodeAt(text.length - 1) <= 0x20)) {
-    fail('URI must not contain leading or trailing C0 controls or spaces.');
+    fail(parts, 'URI must not contain leading or trailing C0 controls or spaces.');
   }
   const match = URI_PARTS.exec(text) as RegExpExecArray;
-  const [, scheme, authorityText, userinfo, rawHost, port, path, query, fragment] = match;
+  const scheme = match[1];
+  const userinfo = match[3];
+  const rawHost = match[4];
+  const port = match[5];
+  const path = match[6];
+  const query = match[7];
+  const fragment = match[8];
   parts.scheme = scheme;
   parts.userinfo = userinfo;
   parts.host = rawHost;
@@ -90,7 +94,7 @@ function readUri(text: string, generic: boolean): UriParts {
 
   if (scheme !== undefined) {
     if (VALID_SCHEME.test(scheme)) parts.scheme = scheme.toLowerCase();
-    else fail(MALFORMED_SCHEME_ERROR);
+    else fail(parts, MALFORMED_SCHEME_ERROR);
   }
   const hostIsLiteral = rawHost !== undefined && rawHost[0] === '[' && rawHost.endsWith(']');
   if (
@@ -100,12 +104,12 @@ function readUri(text: string, generic: boolean): UriParts {
     !hasOnlyValidEscapes(query) ||
     !hasOnlyValidEscapes(fragment)
   ) {
-    fail('URI contains malformed percent-encoding.');
+    fail(parts, 'URI contains malformed percent-encoding.');
   }
-  if (authorityText !== undefined && parts.path && parts.path[0] !== '/') {
-    fail('URI path must start with "/" when authority is present.');
+  if (match[2] !== undefined && parts.path && parts.path[0] !== '/') {
+    fail(parts, 'URI path must start with "/" when authority is present.');
   }
-  if (typeof parts.port === 'number' && parts.port > 65535) fail('URI port is malformed.');
+  if (typeof parts.port === 'number' && parts.port > 65535) fail(parts, 'URI port is malformed.');
 
   let isIP = false;
   let malformedLiteral = false;
@@ -123,7 +127,7 @@ function readUri(text: string, generic: boolean): UriParts {
     } else {
       parts.host = rawHost.toLowerCase();
     }
-    if (malformedLiteral) fail(MALFORMED_HOST_ERROR);
+    if (malformedLiteral) fail(parts, MALFORMED_HOST_ERROR);
   }
 
   parts.reference = referenceKind(parts);
@@ -131,11 +135,11 @@ function readUri(text: string, generic: boolean): UriParts {
 
   if (parts.host && !isIP && !malformedLiteral && rules?.domainHost) {
     if (hasForbiddenDomainCharacter(parts.host)) {
-      fail(MALFORMED_HOST_ERROR);
+      fail(parts, MALFORMED_HOST_ERROR);
     } else {
       const domain = canonicalDomainHost(parts.host);
       if ('host' in domain) parts.host = domain.host;
-      else fail(domain.error);
+      else fail(parts, domain.error);
     }
   }
   if (parts.host !== undefined && !malformedLiteral && !isIP) {
@@ -153,6 +157,11 @@ function readUri(text: string, generic: boolean): UriParts {
   }
   rules?.parse?.(parts);
   return parts;
+}
+
+/** Records the first error found. */
+function fail(parts: UriParts, error: string): void {
+  parts.error ||= error;
 }
 
 function referenceKind(parts: UriParts): string {

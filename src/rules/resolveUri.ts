@@ -1,5 +1,9 @@
 import { removeDotSegments } from './dotSegments';
-import { canonicalDomainHost, hasForbiddenDomainCharacter, MALFORMED_HOST_ERROR } from './domainHost';
+import {
+  canonicalDomainHost,
+  hasForbiddenDomainCharacter,
+  MALFORMED_HOST_ERROR,
+} from './domainHost';
 import { isIPv4, readIPLiteral } from './ipLiteral';
 import { parseGenericUri } from './parseUri';
 import { serializeResolvedUri } from './serializeUri';

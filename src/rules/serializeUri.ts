@@ -71,7 +71,8 @@ function writeUri(parts: UriParts, rules: SchemeRules | undefined, escaped: bool
 function writtenAuthority(parts: UriParts, keepNonAsciiHost: boolean): string | undefined {
   let authority: string | undefined;
   if (parts.userinfo !== undefined) authority = `${encodeComponent(parts.userinfo, USERINFO_SET)}@`;
-  if (parts.host !== undefined) authority = (authority ?? '') + writtenHost(parts, keepNonAsciiHost);
+  if (parts.host !== undefined)
+    authority = (authority ?? '') + writtenHost(parts, keepNonAsciiHost);
   if (typeof parts.port === 'number' || typeof parts.port === 'string') {
     const port = String(parts.port);
     if (!DIGITS.test(port)) throw new TypeError('URI port is malformed.');

@@ -3,7 +3,6 @@ import { serializeUri } from './serializeUri';
 import { parseAbsoluteUri } from './uri';
 import type { UriParts } from './uriParts';
 
-
 /**
  * An address text with its RFC 3986 parse, given or made on first use and then shared, so
  * that the rules reading one address parse it at most once.
