@@ -1,4 +1,8 @@
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +24,19 @@ type RouteName = keyof RootStackParamList;
 /** The stack screen of one route, registered with its component. */
 function screenOf<N extends RouteName>(name: N, screens: ScreenTable<RootStackParamList>) {
   return <RootStack.Screen key={name} name={name} component={screens[name]} />;
+}
+
+/**
+ * Gives `navigatorKey` the mounted navigator, and takes it back on unmount only if no other
+ * navigator has taken it meanwhile: when Android starts a new activity in the running app, the
+ * new surface's navigator can mount before the old activity's surface is gone.
+ */
+function holdNavigatorKey(container: NavigationContainerRef<RootStackParamList> | null) {
+  if (!container) return undefined;
+  navigatorKey.current = container;
+  return () => {
+    if (navigatorKey.current === container) navigatorKey.current = null;
+  };
 }
 
 export interface AppNavigatorProps {
@@ -45,7 +62,7 @@ export function AppNavigator({ title, screens, initialRouteName, theme }: AppNav
         <View style={styles.fill} {...pagesHiding}>
           <BlurTarget>
             <NavigationContainer
-              ref={navigatorKey}
+              ref={holdNavigatorKey}
               onReady={() => {
                 navigation.navigatorReady();
                 navigation.stackChanged();
