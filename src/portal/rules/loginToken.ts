@@ -26,10 +26,7 @@ export function isVelmoraLoginUrl(uri: UriParts, portalOrigin: string): boolean 
 }
 
 /** The login or register page an address text shows, parsed; undefined for any other text. */
-export function loginPageUri(
-  link: UriText | string,
-  portalOrigin: string,
-): UriParts | undefined {
+export function loginPageUri(link: UriText | string, portalOrigin: string): UriParts | undefined {
   const uri = asUriText(link).uri;
   return uri && isVelmoraLoginUrl(uri, portalOrigin) ? uri : undefined;
 }
