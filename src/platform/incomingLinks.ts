@@ -11,7 +11,7 @@ export type IncomingLinkOutcome =
 export interface IncomingLinks {
   /**
    * The address that started the app's current activity, or null when it was not started by a
-   * link. A new activity of the running app (see `main.tsx`) has an address of its own.
+   * link. A new activity of the running app has an address of its own.
    */
   initialUrl(): Promise<string | null>;
   /** Calls `listener` with every address received while the app runs; returns the stop. */
