@@ -1,3 +1,4 @@
+import { isOwnHostName, urlHostName } from './domainHost';
 import { characterSet, encodeComponent } from './percentEncoding';
 import type { SchemeRules } from './uriSchemes';
 import type { UriParts } from './uriParts';
@@ -17,10 +18,6 @@ const DOMAIN_LITERAL = /^\[[\x21-\x5A\x5E-\x7E]*\]$/;
 const DOMAIN_ERROR = 'URI mailto has an invalid recipient domain.';
 const AUTHORITY_ERROR = 'URI mailto must not have an authority component.';
 const SURROGATE = /[\uD800-\uDFFF]/;
-// A domain of these characters, in lower case, is its own canonical form, unless a URL parser
-// reads its last label as an IPv4 number.
-const NOT_PLAIN_DOMAIN = /[^\d!"$&'()*+,\-.;=_`a-z{}~]/;
-const NUMERIC_LAST_LABEL = /(?:^|\.)(?:\d+|0x[\da-f]*)\.?$/i;
 
 /** Percent-decodes as UTF-8; a text that does not decode stays as it is. */
 function decoded(text: string): string {
@@ -53,23 +50,10 @@ function wellFormed(text: string): string {
 function normalizedDomain(domain: string, parts?: UriParts): string {
   const lower = domain.toLowerCase();
   if (DOMAIN_LITERAL.test(lower)) return lower;
-  if (lower !== '' && !NOT_PLAIN_DOMAIN.test(lower) && !NUMERIC_LAST_LABEL.test(lower)) {
-    return lower;
-  }
-  try {
-    const url = new URL(`http://${lower}`);
-    const hostOnly =
-      !url.username &&
-      !url.password &&
-      !url.port &&
-      url.pathname === '/' &&
-      !url.search &&
-      !url.hash &&
-      url.hostname;
-    if (hostOnly) return url.hostname;
-  } catch {
-    // Not a domain a browser reads: kept as it is, and an error for a parse.
-  }
+  if (lower !== '' && isOwnHostName(lower)) return lower;
+  const read = urlHostName(lower);
+  if ('host' in read) return read.host;
+  // Not a domain a browser reads: kept as it is, and an error for a parse.
   if (parts) parts.error ||= DOMAIN_ERROR;
   return lower;
 }
