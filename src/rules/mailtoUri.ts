@@ -49,8 +49,8 @@ function wellFormed(text: string): string {
 /** A recipient's domain in lower case, in the form a web browser gives it when it has one. */
 function normalizedDomain(domain: string, parts?: UriParts): string {
   const lower = domain.toLowerCase();
-  if (DOMAIN_LITERAL.test(lower)) return lower;
   if (lower !== '' && isOwnHostName(lower)) return lower;
+  if (lower[0] === '[' && DOMAIN_LITERAL.test(lower)) return lower;
   const read = urlHostName(lower);
   if ('host' in read) return read.host;
   // Not a domain a browser reads: kept as it is, and an error for a parse.
@@ -111,8 +111,15 @@ function parseMailto(parts: UriParts): void {
   if (to.length > 0) parts.to = to;
 }
 
-function serializeMailto(parts: UriParts): boolean {
-  const to = Array.isArray(parts.to) ? parts.to.slice() : [];
+/** The header fields to write, in the order a parse gives them: other fields, subject, body. */
+function headerFields(parts: UriParts, to: string[]): [string, string][] {
+  if (parts.headers === undefined) {
+    const fields: [string, string][] = [];
+    if (parts.subject !== undefined) fields.push(['subject', parts.subject]);
+    if (parts.body !== undefined) fields.push(['body', parts.body]);
+    return fields;
+  }
+  // Objects without a prototype, as a parse makes them: the same names in the same order.
   const given = Object.assign(Object.create(null), parts.headers) as Record<string, string>;
   const headers = Object.create(null) as Record<string, string>;
   for (const name in given) {
@@ -123,7 +130,12 @@ function serializeMailto(parts: UriParts): boolean {
   }
   if (parts.subject !== undefined) headers.subject = parts.subject;
   if (parts.body !== undefined) headers.body = parts.body;
-  parts.headers = headers;
+  return Object.keys(headers).map((name) => [name, headers[name]]);
+}
+
+function serializeMailto(parts: UriParts): boolean {
+  const to = Array.isArray(parts.to) ? parts.to.slice() : [];
+  const fields = headerFields(parts, to);
   let escaped = false;
   if (to.length > 0) {
     parts.userinfo = undefined;
@@ -142,14 +154,15 @@ function serializeMailto(parts: UriParts): boolean {
   } else {
     parts.path = undefined;
   }
-  const fields: string[] = [];
-  for (const name in headers) {
-    // A "%" in a decoded name is data: kept as an escape, it would decode to another name.
-    const encodedName = encodeComponent(name.replace(/%/g, '%25'), HEADER_TEXT);
-    fields.push(`${encodedName}=${encodeComponent(String(headers[name]), HEADER_TEXT)}`);
+  if (fields.length > 0) {
+    parts.query = fields
+      .map(([name, value]) => {
+        // A "%" in a decoded name is data: kept as an escape, it would decode to another name.
+        const escapedName = name.includes('%') ? name.replace(/%/g, '%25') : name;
+        return `${encodeComponent(escapedName, HEADER_TEXT)}=${encodeComponent(String(value), HEADER_TEXT)}`;
+      })
+      .join('&');
   }
-  if (fields.length > 0) parts.query = fields.join('&');
-  else parts.headers = undefined;
   return escaped;
 }
 
