@@ -179,3 +179,16 @@ test('a new activity while the old one waits at the location gate runs the gate 
   expect(pageNames()).toEqual(['/CustomWebView', '/SavedDocumentsPage']);
   expect(outcomesOf(SHORTCUT)).toEqual(['held until the portal shows', 'saved documents']);
 });
+
+test('a notification tapped once the activity is gone opens its link screen in the new one, after the gate', async () => {
+  const old = await coldStart();
+  old.unmount();
+  await act(async () => {
+    ports.localNotifications.tap(JSON.stringify({ url: '/invoice/1001' }));
+  });
+  expect(pageNames()).toEqual([]);
+
+  await newActivity(null);
+  expect(pageNames()).toEqual(['/CustomWebView', '/LinkWebView']);
+  expect(navigatorKey.getRootState()?.routes).toHaveLength(2);
+});

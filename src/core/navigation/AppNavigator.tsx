@@ -52,7 +52,12 @@ export function AppNavigator({ title, screens, initialRouteName, theme }: AppNav
   useEffect(() => {
     const systemBack = port('systemBack');
     navigation.setExitApp(() => systemBack.exitApp());
-    return systemBack.subscribe(() => navigation.handleSystemBack());
+    const stop = systemBack.subscribe(() => navigation.handleSystemBack());
+    return () => {
+      stop();
+      // Gone with its surface: no pages are shown until another navigator has mounted.
+      navigation.stackChanged();
+    };
   }, []);
   // While a dialog is open the screen reader sees it alone, not the pages behind.
   const pagesHiding = useHiddenFromAccessibility(useObservable(navigation.dialogs).length > 0);
