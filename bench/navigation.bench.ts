@@ -2,11 +2,14 @@
  * How long a navigation decision takes next to one URI parse of the same address. Both web
  * views wait for the policy's answer inside the web view's 250 ms window, and parsing is the
  * floor of what a decision costs, so the ratio is the figure to watch: it does not depend on
- * how fast the machine is. Three views of it: each address timed many times in a row (hot),
+ * how fast the machine is. The parse measured against is fast-uri's (the library the app used
+ * before it had its own parser, kept as the yardstick); the app's own parser and WHATWG URL are
+ * shown beside it. Three views of it: each address timed many times in a row (hot),
  * the whole corpus decided once per pass (cold, with its tail), and long addresses, where the
  * cost per character must stay close to a parse's.
  */
 import * as fc from 'fast-check';
+import { parse as fastUriParse } from 'fast-uri';
 
 import { decideLinkNavigation } from '../src/link/rules/linkNavigationPolicy';
 import { decideNavigation, type NavigationState } from '../src/portal/rules/navigationPolicy';
@@ -58,7 +61,12 @@ const policies = [
   { name: 'portal', decide: (url: string) => decideNavigation(url, state).rule },
   { name: 'link screen', decide: (url: string) => decideLinkNavigation(url).rule },
 ] as const;
-const parse = (url: string) => parseAbsoluteUri(url);
+/** The yardstick: one fast-uri parse, read as the app read it (an absolute URI, or nothing). */
+const parse = (url: string) => {
+  const parsed = fastUriParse(url);
+  return parsed.error || !parsed.scheme ? undefined : parsed;
+};
+const ownParse = (url: string) => parseAbsoluteUri(url);
 const whatwgParse = (url: string) => {
   try {
     return new URL(url);
@@ -107,6 +115,11 @@ interface ColdFigures {
   /** Each URL's median decision time over the passes, against its median parse / WHATWG time. */
   perUrlParse: number[];
   perUrlWhatwg: number[];
+  /** The same against the app's own parser. */
+  perUrlOwn: number[];
+  /** The own parser against the parse: whole pass, and per URL. */
+  ownPass: number;
+  ownPerUrl: number[];
 }
 
 /**
@@ -115,11 +128,12 @@ interface ColdFigures {
  */
 function coldPasses(addresses: readonly Address[], decide: (url: string) => unknown): ColdFigures {
   const n = addresses.length;
-  const works = [decide, parse, whatwgParse];
+  const works = [decide, parse, whatwgParse, ownParse];
   const times = works.map(() => Array.from({ length: n }, () => [] as number[]));
   const passRatios: number[] = [];
+  const ownPassRatios: number[] = [];
   for (let pass = 0; pass < COLD_PASSES; pass += 1) {
-    const totals = [0, 0, 0];
+    const totals = works.map(() => 0);
     for (const i of shuffled(n, SEED + pass)) {
       const url = addresses[i].url;
       for (let k = 0; k < works.length; k += 1) {
@@ -132,12 +146,16 @@ function coldPasses(addresses: readonly Address[], decide: (url: string) => unkn
       }
     }
     passRatios.push(totals[0] / totals[1]);
+    ownPassRatios.push(totals[3] / totals[1]);
   }
   const medians = times.map((perUrl) => perUrl.map((samples) => median(samples)));
   return {
     pass: median(passRatios),
     perUrlParse: medians[0].map((t, i) => t / medians[1][i]),
     perUrlWhatwg: medians[0].map((t, i) => t / medians[2][i]),
+    perUrlOwn: medians[0].map((t, i) => t / medians[3][i]),
+    ownPass: median(ownPassRatios),
+    ownPerUrl: medians[3].map((t, i) => t / medians[1][i]),
   };
 }
 
@@ -175,6 +193,7 @@ function runNavigationBench(): void {
     for (const { url } of addresses) {
       for (const policy of policies) consume(policy.decide(url));
       consume(parse(url));
+      consume(ownParse(url));
       consume(whatwgParse(url));
     }
   }
@@ -207,15 +226,20 @@ function runNavigationBench(): void {
       'per URL the median over the passes',
   );
   const cold = policies.map((policy) => coldPasses(addresses, policy.decide));
+  const tail = (values: number[]) =>
+    `p50 ${ratio(quantile(values, 0.5))}, p99 ${ratio(quantile(values, 0.99))}, max ${ratio(Math.max(...values))}`;
   for (const [index, policy] of policies.entries()) {
-    const { pass, perUrlParse, perUrlWhatwg } = cold[index];
-    const tail = (values: number[]) =>
-      `p50 ${ratio(quantile(values, 0.5))}, p99 ${ratio(quantile(values, 0.99))}, max ${ratio(Math.max(...values))}`;
+    const { pass, perUrlParse, perUrlWhatwg, perUrlOwn } = cold[index];
     console.log(
       `${policy.name}: whole pass ${ratio(pass)} × the parses; per URL against a parse ${tail(perUrlParse)}; ` +
-        `against WHATWG URL ${tail(perUrlWhatwg)}`,
+        `against WHATWG URL ${tail(perUrlWhatwg)}; against the own parser ${tail(perUrlOwn)}`,
     );
   }
+  const ownPerUrl = cold.flatMap((c) => c.ownPerUrl);
+  console.log(
+    `own parser: whole pass ${ratio(median(cold.map((c) => c.ownPass)))} × fast-uri's parses; ` +
+      `per URL against fast-uri ${tail(ownPerUrl)}`,
+  );
 
   const slowest = cold[0].perUrlParse
     .map((value, index) => ({ value, index }))
@@ -266,6 +290,8 @@ function runNavigationBench(): void {
           `${ratio(vsUrl.subject / vsUrl.baseline)} × URL`
         );
       });
+      const own = timePaired(address.url, ownParse, parse, 7, 1);
+      cells.push(`own parser ${ratio(own.subject / own.baseline)} × parse`);
       console.log(`${String(length).padStart(6)} ${address.kind.padEnd(17)} ${cells.join('   ')}`);
     }
   }

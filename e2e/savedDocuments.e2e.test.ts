@@ -8,8 +8,10 @@ import {
   browserForFile,
   openPortalPage,
   openPreview,
+  openPreviewAtLogin,
   previewUrl,
   screenshotOnFailure,
+  type PreviewPage,
 } from './browser';
 
 const browser = browserForFile();
@@ -100,6 +102,44 @@ test('the launcher shortcut’s address opens the screen after the location gate
     // Back leads to the portal screen the gate opened underneath.
     await page.locator('#back').click();
     await preview.portal.getByRole('heading', { name: 'Log in' }).waitFor();
+    expect(preview.pageErrors).toEqual([]);
+  });
+});
+
+/** The panel log's lines about the shortcut's address, in order. */
+function shortcutLog({ page }: PreviewPage): Promise<string[]> {
+  return page
+    .locator('#log li[data-kind="link"]', { hasText: 'velmore://saved-documents' })
+    .evaluateAll((items) =>
+      items.map((item) => item.textContent?.replace(/^\S+ link: /, '') ?? ''),
+    );
+}
+
+test('the shortcut while the app runs starts a new activity that opens the screen once, after the gate; a restart does not open it again', async () => {
+  const preview = await openPreviewAtLogin(browser());
+  const { page, app, portal } = preview;
+  await screenshotOnFailure(page, 'saved-documents-new-activity', async () => {
+    await page.locator('#home').click();
+    await page.locator('#shortcut').click();
+
+    await app.getByText('No saved documents').waitFor();
+    expect(await shortcutLog(preview)).toEqual([
+      'velmore://saved-documents: held until the portal shows',
+      'velmore://saved-documents: saved documents',
+    ]);
+    // One app drawn, on one navigator: one Back returns to the portal the new gate opened.
+    expect(await app.getByRole('heading', { name: 'Saved documents' }).count()).toBe(1);
+    await page.locator('#back').click();
+    await portal.getByRole('heading', { name: 'Log in' }).waitFor();
+    expect(await app.getByRole('heading', { name: 'Saved documents' }).count()).toBe(0);
+
+    await (
+      await appFrame(page)
+    ).evaluate(() => window.dispatchEvent(new Event('velmore:throw-in-screen')));
+    await app.getByRole('button', { name: 'Restart' }).click();
+    await portal.getByRole('heading', { name: 'Log in' }).waitFor();
+    expect(await app.getByRole('heading', { name: 'Saved documents' }).count()).toBe(0);
+    expect(await shortcutLog(preview)).toHaveLength(2);
     expect(preview.pageErrors).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppControllers } from './appControllers';
@@ -26,6 +27,9 @@ const startupFailure = new Observable<string | null>(null);
 const startupStopped = new Observable(false);
 /** Counts restarts: a new value mounts a new app root, from the splash. */
 const generation = new Observable(0);
+/** The root surface that draws the app, the newest one mounted; 0 before the first. */
+const activeSurface = new Observable(0);
+let surfacesMounted = 0;
 let startedWith: Ports | undefined;
 let watchingUncaught = false;
 
@@ -130,18 +134,46 @@ function withoutLaunchLink(ports: Ports): Ports {
   };
 }
 
+/**
+ * A root surface has mounted. After the first, it is a new activity of the running app: Android
+ * starts one in the same JS runtime when a launch clears the app's task (the launcher's shortcut
+ * does), and the old activity's surface goes, maybe only after the new one has drawn. The new
+ * surface draws the app afresh from the splash: the old one's pages, dialogs and screen
+ * controllers are forgotten, the permanent controllers go on, and the new activity's launch
+ * address is handled as at start-up.
+ */
+function surfaceMounted(surface: number): void {
+  if (activeSurface.value === surface) return;
+  const first = activeSurface.value === 0;
+  activeSurface.value = surface;
+  if (first) return;
+  navigation.reset();
+  registry.closeRoutes();
+  // Before start-up has made it, its own start reads the new activity's address.
+  if (registry.isRegistered(IncomingLinkController)) {
+    registry.find(IncomingLinkController).openLaunchLink();
+  }
+}
+
 function restartFromErrorScreen(): void {
   restartApp().catch((error: unknown) => {
     appLog.error(`RESTART ERROR => ${errorText(error)}`);
   });
 }
 
-/** The registered root component: empty until start-up shows the app root. */
+/**
+ * The registered root component, mounted once for each activity's surface: empty until
+ * start-up shows the app root, and on every surface but the newest.
+ */
 export function AppRoot() {
+  const [surface] = useState(() => (surfacesMounted += 1));
+  useEffect(() => surfaceMounted(surface), [surface]);
+  const active = useObservable(activeSurface);
   const controllers = useObservable(rootControllers);
   const failure = useObservable(startupFailure);
   const run = useObservable(generation);
   const stopped = useObservable(startupStopped);
+  if (active !== 0 && active !== surface) return null;
   if (failure !== null) {
     return (
       <View style={styles.failure}>
@@ -160,6 +192,7 @@ export function AppRoot() {
 
 /** Forgets what start-up showed. For tests. */
 export function resetStartup(): void {
+  activeSurface.value = 0;
   rootControllers.value = null;
   startupFailure.value = null;
   startupStopped.value = false;

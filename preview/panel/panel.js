@@ -231,6 +231,20 @@
     setForeground(true);
   });
   document.getElementById('restart').addEventListener('click', launchApp);
+
+  // The launcher's shortcut clears the app's task: a closed app starts with its address, a
+  // running one gets a new activity with it, in the same JavaScript runtime.
+  document.getElementById('shortcut').addEventListener('click', function () {
+    const address = 'velmore://saved-documents';
+    addLog('launcher', 'shortcut ' + address);
+    if (frame.hidden || !appWindow() || appWindow().location.href === 'about:blank') {
+      launchLink = address;
+      launchApp();
+      return;
+    }
+    if (!home.hidden) setForeground(true);
+    sendToApp('velmore:new-activity', { link: address });
+  });
   document.getElementById('relaunch').addEventListener('click', launchApp);
 
   let pushCount = 0;

@@ -30,17 +30,27 @@ export class IncomingLinkController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const links = port('incomingLinks');
     this._stops.push(
-      links.subscribe((url) => this.handleIncomingLink(url)),
+      port('incomingLinks').subscribe((url) => this.handleIncomingLink(url)),
       navigation.routeNames.subscribe(() => this._openHeld()),
     );
-    links.initialUrl().then(
-      (url) => {
-        if (url) this.handleIncomingLink(url);
-      },
-      (error: unknown) => appLog.error(`INITIAL LINK ERROR => ${errorText(error)}`),
-    );
+    this.openLaunchLink();
+  }
+
+  /**
+   * Handles the address that started the app's current activity, if it had one: at start-up,
+   * and again when Android starts a new activity in the running app (the launcher shortcut
+   * does), which hands its address to the new activity alone and not as a received link.
+   */
+  openLaunchLink(): void {
+    port('incomingLinks')
+      .initialUrl()
+      .then(
+        (url) => {
+          if (url) this.handleIncomingLink(url);
+        },
+        (error: unknown) => appLog.error(`INITIAL LINK ERROR => ${errorText(error)}`),
+      );
   }
 
   override onClose(): void {

@@ -112,6 +112,11 @@ export class ServiceRegistry {
     }
   }
 
+  /** Closes and forgets everything that belongs to a route; permanent values stay. */
+  closeRoutes(): void {
+    for (const routeKey of [...this._owned.keys()]) this.closeRoute(routeKey);
+  }
+
   /** Closes and forgets every value, permanent ones included (a restart of the app; tests). */
   reset(): void {
     for (const entry of this._entries.values()) this._close(entry.value);

@@ -9,7 +9,10 @@ export type IncomingLinkOutcome =
 
 /** Addresses other apps hand to this one: an App Link tapped in a mail or a chat. */
 export interface IncomingLinks {
-  /** The address that started the app, or null when it was not started by a link. */
+  /**
+   * The address that started the app's current activity, or null when it was not started by a
+   * link. A new activity of the running app has an address of its own.
+   */
   initialUrl(): Promise<string | null>;
   /** Calls `listener` with every address received while the app runs; returns the stop. */
   subscribe(listener: (url: string) => void): () => void;

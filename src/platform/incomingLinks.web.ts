@@ -1,7 +1,9 @@
 /*
  * Incoming links of the browser preview. The device panel (or a test) hands the app an address:
  *
- *   at launch, with the page's URL parameter link=<address> (e.g. /app/?link=%2Finvoice%2F1001);
+ *   at launch, with the page's URL parameter link=<address> (e.g. /app/?link=%2Finvoice%2F1001),
+ *   and as a new activity's, with the window CustomEvent "velmore:new-activity" (see
+ *   activitySurfaces.tsx);
  *   later, with the window CustomEvent "velmore:link" whose detail is { url: string }.
  *
  * What the app did with each address is reported to the page's window as the CustomEvent
@@ -10,6 +12,7 @@
  * which the app handles before the panel can listen.
  */
 import type { IncomingLinkOutcome, IncomingLinks } from './incomingLinks';
+import { previewLaunchLink } from './preview/previewActivity';
 
 export const LINK_EVENT = 'velmore:link';
 export const LINK_HANDLED_EVENT = 'velmore:link-handled';
@@ -27,7 +30,7 @@ declare global {
 
 export function createIncomingLinks(): IncomingLinks {
   return {
-    initialUrl: async () => new URLSearchParams(window.location.search).get('link'),
+    initialUrl: async () => previewLaunchLink(),
     subscribe: (listener) => {
       const onLink = (event: Event) => {
         const detail = (event as CustomEvent<unknown>).detail as { url?: unknown } | null;

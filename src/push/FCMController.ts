@@ -36,9 +36,13 @@ export class FCMController extends Controller {
   /** The absolute URL that the last notification tap opened. */
   readonly notificationRoute = new Observable('');
   private _tokenRefreshSubscription: (() => void) | undefined;
+  /** The page of a tap made before the portal screen showed. */
+  private _heldRoute: string | undefined;
+  private _stopWatchingPages: (() => void) | undefined;
 
   override onInit(): void {
     super.onInit();
+    this._stopWatchingPages = navigation.routeNames.subscribe(() => this._openHeldRoute());
     this._initializeLocalNotification().catch((error: unknown) => {
       appLog.error(`LOCAL NOTIFICATION INIT ERROR => ${errorText(error)}`);
     });
@@ -46,6 +50,7 @@ export class FCMController extends Controller {
   }
 
   override onClose(): void {
+    this._stopWatchingPages?.();
     this._tokenRefreshSubscription?.();
     this._tokenRefreshSubscription = undefined;
     super.onClose();
@@ -96,11 +101,24 @@ export class FCMController extends Controller {
       }
       this.notificationRoute.value = url;
       appLog.info(`Notification Route => ${url}`);
+      // A tap while start-up shows the splash (a new activity of the running app starts there
+      // too) waits for the portal screen: the location gate's hand-over replaces the top page.
+      if (!navigation.routeNames.value.includes(RouteNames.portal)) {
+        this._heldRoute = url;
+        return;
+      }
       // Skipped by the navigation service while a link screen is on top.
       void navigation.to(RouteNames.link, { url });
     } catch (error) {
       appLog.error(`FCM ROUTING ERROR => ${errorText(error)}`);
     }
+  }
+
+  private _openHeldRoute(): void {
+    const url = this._heldRoute;
+    if (url === undefined || !navigation.routeNames.value.includes(RouteNames.portal)) return;
+    this._heldRoute = undefined;
+    void navigation.to(RouteNames.link, { url });
   }
 
   private async _initializeFCM(): Promise<void> {

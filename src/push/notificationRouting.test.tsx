@@ -122,6 +122,24 @@ test('a failure while routing is logged and opens nothing', async () => {
   expect(ports.logger.lines.at(-1)).toMatch(/^error: FCM ROUTING ERROR => .*PORTAL_ORIGIN/);
 });
 
+test('a tap while the splash shows opens its link screen once the portal screen is there', async () => {
+  renderNavigator({ '/splash': () => <Text>splash</Text>, '/CustomWebView': Portal });
+  void testControllers.fcm;
+  await settle();
+  await tap({ url: '/invoice/7' });
+  await settle();
+  expect(navigation.routeNames.value).toEqual(['/splash']);
+  expect(testControllers.fcm.notificationRoute.value).toBe(`${ORIGIN}/invoice/7`);
+
+  // The location gate's hand-over replaces the splash.
+  await act(async () => {
+    void navigation.off('/CustomWebView', { url: `${ORIGIN}/user/login` });
+  });
+  await settle();
+  expect(navigation.routeNames.value).toEqual(['/CustomWebView', '/LinkWebView']);
+  expect(screen.getByText(`link: ${ORIGIN}/invoice/7`)).toBeTruthy();
+});
+
 test('a tap while a link screen is on top changes the route but opens no second screen', async () => {
   const controller = await portalWithController();
   await tap({ url: 'jobs/42' });

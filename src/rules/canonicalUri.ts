@@ -1,4 +1,4 @@
-import type { URIComponent } from 'fast-uri';
+import type { UriParts } from './uriParts';
 
 /**
  * A scan that reads an address already in the normal form of the parse-and-serialise round
@@ -24,7 +24,7 @@ const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
  * The parts of an address that the round trip keeps as it is, read by the scan: exactly what
  * the RFC 3986 parse of the text gives. Undefined when the text is not certain to be kept.
  */
-export function canonicalUriParts(text: string): URIComponent | undefined {
+export function canonicalUriParts(text: string): UriParts | undefined {
   const schemeEnd = schemeLength(text);
   if (schemeEnd <= 0) return undefined;
   const scheme = text.slice(0, schemeEnd);

@@ -1,8 +1,7 @@
-import { serialize } from 'fast-uri';
-
 import { isWebUri, parseAbsoluteUri } from './uri';
 import type { HandOffEffects } from './handOffEffects';
 import { startsWithAny, UPI_INTENT_PREFIXES } from './schemes';
+import { serializeUri } from './serializeUri';
 
 const FALLBACK_URL = /browser_fallback_url=([^;]+)/;
 
@@ -24,7 +23,7 @@ export function upiLaunchTarget(urlText: string): string {
     : urlText;
   const uri = parseAbsoluteUri(text);
   if (!uri) throw new Error(`not a valid URI: ${text}`);
-  return serialize(uri);
+  return serializeUri(uri);
 }
 
 export type BrowserFallback =

@@ -1,18 +1,20 @@
-import { parse, resolve, type URIComponent } from 'fast-uri';
+import { parseUri } from './parseUri';
+import { resolveUri } from './resolveUri';
+import type { UriParts } from './uriParts';
 
 /**
  * URIs are read by RFC 3986 throughout the app (WHATWG URL differs: it rewrites paths and
  * hosts of special schemes). Returns undefined for text that is not an absolute URI.
  */
-export function parseAbsoluteUri(text: string): URIComponent | undefined {
-  const parsed = parse(text);
+export function parseAbsoluteUri(text: string): UriParts | undefined {
+  const parsed = parseUri(text);
   if (parsed.error || !parsed.scheme) return undefined;
   return parsed;
 }
 
 /** Parses an absolute or relative URI reference; undefined for text that is not one. */
-export function parseUriReference(text: string): URIComponent | undefined {
-  const parsed = parse(text);
+export function parseUriReference(text: string): UriParts | undefined {
+  const parsed = parseUri(text);
   return parsed.error ? undefined : parsed;
 }
 
@@ -21,11 +23,11 @@ export function parseUriReference(text: string): URIComponent | undefined {
  * either is not a valid URI reference.
  */
 export function resolveUriReference(base: string, reference: string): string {
-  return resolve(base, reference);
+  return resolveUri(base, reference);
 }
 
 /** Whether the URI is a web address: an http or https scheme (any letter case) and a host. */
-export function isWebUri(uri: URIComponent): boolean {
+export function isWebUri(uri: UriParts): boolean {
   const scheme = uri.scheme?.toLowerCase();
   return (scheme === 'http' || scheme === 'https') && !!uri.host;
 }
@@ -33,7 +35,7 @@ export function isWebUri(uri: URIComponent): boolean {
 const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443 };
 
 /** The port a URI names, or its scheme's default port when it names none. */
-function effectivePort(uri: URIComponent): number | undefined {
+function effectivePort(uri: UriParts): number | undefined {
   const { port } = uri;
   if (port === undefined || port === '') return DEFAULT_PORTS[uri.scheme?.toLowerCase() ?? ''];
   return Number(port);
@@ -70,7 +72,7 @@ function portalOriginParts(portalOrigin: string): PortalOriginParts | undefined 
  * ignored) or that host with "www." in front, and its port, the scheme's default port standing
  * for none. Another port is another origin, as for every browser.
  */
-export function uriBelongsToPortal(uri: URIComponent, portalOrigin: string): boolean {
+export function uriBelongsToPortal(uri: UriParts, portalOrigin: string): boolean {
   const portal = portalOriginParts(portalOrigin);
   if (!portal || !uri.host || uri.scheme?.toLowerCase() !== portal.scheme) return false;
   const host = uri.host.toLowerCase();

@@ -1,7 +1,7 @@
-import { serialize, type URIComponent } from 'fast-uri';
-
 import { canonicalUriParts } from './canonicalUri';
+import { serializeUri } from './serializeUri';
 import { parseAbsoluteUri } from './uri';
+import type { UriParts } from './uriParts';
 
 /**
  * An address text with its RFC 3986 parse, given or made on first use and then shared, so
@@ -11,7 +11,7 @@ export class UriText {
   constructor(
     protected _text: string,
     // null: not parsed yet.
-    protected _uri: URIComponent | undefined | null = null,
+    protected _uri: UriParts | undefined | null = null,
     protected _normalForm = false,
   ) {}
 
@@ -28,7 +28,7 @@ export class UriText {
   }
 
   /** The text parsed as an absolute URI; undefined when it is not one. */
-  get uri(): URIComponent | undefined {
+  get uri(): UriParts | undefined {
     if (this._uri === null) this._uri = parseAbsoluteUri(this._text);
     return this._uri;
   }
@@ -60,7 +60,7 @@ class ReportedUri extends UriText {
       [this._text, this._uri] = assembled;
       return;
     }
-    this._text = serialize(parsed);
+    this._text = serializeUri(parsed);
     // The parse of the reported text is the parse of the normal form only when they are equal;
     // else the scan reads the normal form's parts, and where it cannot they are parsed on use.
     this._uri = this._text === url ? parsed : (canonicalUriParts(this._text) ?? null);
@@ -77,7 +77,7 @@ const PART_KEYS = ['scheme', 'userinfo', 'host', 'port', 'path', 'query', 'fragm
  * exactly the parts of the parse, and nothing else is in the parse: serialising the parse then
  * gives what serialising the text's own parse gives, which for a text the scan takes is the text.
  */
-function assembledNormalForm(parsed: URIComponent): [string, URIComponent] | undefined {
+function assembledNormalForm(parsed: UriParts): [string, UriParts] | undefined {
   const { scheme, userinfo, host, path, query, fragment } = parsed;
   if (userinfo !== undefined || host === undefined) return undefined;
   // Serialising drops a web address's default port.

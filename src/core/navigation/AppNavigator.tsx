@@ -1,4 +1,8 @@
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,6 +26,19 @@ function screenOf<N extends RouteName>(name: N, screens: ScreenTable<RootStackPa
   return <RootStack.Screen key={name} name={name} component={screens[name]} />;
 }
 
+/**
+ * Gives `navigatorKey` the mounted navigator, and takes it back on unmount only if no other
+ * navigator has taken it meanwhile: when Android starts a new activity in the running app, the
+ * new surface's navigator can mount before the old activity's surface is gone.
+ */
+function holdNavigatorKey(container: NavigationContainerRef<RootStackParamList> | null) {
+  if (!container) return undefined;
+  navigatorKey.current = container;
+  return () => {
+    if (navigatorKey.current === container) navigatorKey.current = null;
+  };
+}
+
 export interface AppNavigatorProps {
   title: string;
   /** The screen of every route. */
@@ -35,7 +52,12 @@ export function AppNavigator({ title, screens, initialRouteName, theme }: AppNav
   useEffect(() => {
     const systemBack = port('systemBack');
     navigation.setExitApp(() => systemBack.exitApp());
-    return systemBack.subscribe(() => navigation.handleSystemBack());
+    const stop = systemBack.subscribe(() => navigation.handleSystemBack());
+    return () => {
+      stop();
+      // Gone with its surface: no pages are shown until another navigator has mounted.
+      navigation.stackChanged();
+    };
   }, []);
   // While a dialog is open the screen reader sees it alone, not the pages behind.
   const pagesHiding = useHiddenFromAccessibility(useObservable(navigation.dialogs).length > 0);
@@ -45,7 +67,7 @@ export function AppNavigator({ title, screens, initialRouteName, theme }: AppNav
         <View style={styles.fill} {...pagesHiding}>
           <BlurTarget>
             <NavigationContainer
-              ref={navigatorKey}
+              ref={holdNavigatorKey}
               onReady={() => {
                 navigation.navigatorReady();
                 navigation.stackChanged();

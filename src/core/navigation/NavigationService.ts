@@ -164,7 +164,7 @@ export class NavigationService<Params extends ParamListBase = RootStackParamList
     this._pages.forget(routeKey);
   }
 
-  /** Forgets every dialog, snackbar and page (a restart of the app; tests). */
+  /** Forgets every dialog, snackbar and page (a restart of the app, a new activity; tests). */
   reset(): void {
     this._dialogs.clear();
     this._snackbar.hide();

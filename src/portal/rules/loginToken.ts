@@ -1,7 +1,7 @@
-import { serialize, type URIComponent } from 'fast-uri';
-
 import { uriBelongsToPortal } from '../../rules/uri';
 import { asUriText, type UriText } from '../../rules/uriText';
+import type { UriParts } from '../../rules/uriParts';
+import { serializeUri } from '../../rules/serializeUri';
 import {
   buildQuery,
   decodedQueryParameters,
@@ -18,7 +18,7 @@ const LOGIN_PATHS = new Set(['/user/login', '/user/register']);
  * "/user/login" or "/user/register" (one trailing "/" allowed). Query and fragment do not
  * matter. The push token never travels over plain http or to another port.
  */
-export function isVelmoraLoginUrl(uri: URIComponent, portalOrigin: string): boolean {
+export function isVelmoraLoginUrl(uri: UriParts, portalOrigin: string): boolean {
   if (!uriBelongsToPortal(uri, portalOrigin)) return false;
   const path = uri.path ?? '';
   const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
@@ -26,16 +26,13 @@ export function isVelmoraLoginUrl(uri: URIComponent, portalOrigin: string): bool
 }
 
 /** The login or register page an address text shows, parsed; undefined for any other text. */
-export function loginPageUri(
-  link: UriText | string,
-  portalOrigin: string,
-): URIComponent | undefined {
+export function loginPageUri(link: UriText | string, portalOrigin: string): UriParts | undefined {
   const uri = asUriText(link).uri;
   return uri && isVelmoraLoginUrl(uri, portalOrigin) ? uri : undefined;
 }
 
 /** The loop guard: the address already carries this token (compared decoded). */
-export function carriesPushToken(uri: URIComponent, token: string): boolean {
+export function carriesPushToken(uri: UriParts, token: string): boolean {
   return queryParameters(uri.query).get(PUSH_TOKEN_PARAMETER) === token;
 }
 
@@ -43,19 +40,19 @@ export function carriesPushToken(uri: URIComponent, token: string): boolean {
  * The address with "fcm_token" set to the token: everything but the query kept; the query
  * rebuilt from its decoded parameters, "fcm_token" in its place or else last.
  */
-export function withPushToken(uri: URIComponent, token: string): string {
+export function withPushToken(uri: UriParts, token: string): string {
   return withParameters(uri, queryParameters(uri.query), token);
 }
 
 function withParameters(
-  uri: URIComponent,
+  uri: UriParts,
   parameters: Map<string, string>,
   token: string,
   link?: UriText,
 ) {
   parameters.set(PUSH_TOKEN_PARAMETER, token);
   const query = buildQuery(parameters);
-  if (!link?.normalForm) return serialize({ ...uri, query });
+  if (!link?.normalForm) return serializeUri({ ...uri, query });
   // The built query is in normal form already, and a normal form has no "?" before its query
   // and no "#" before its fragment: the new query takes the old one's place in the text.
   const { text } = link;

@@ -1,7 +1,7 @@
-import { serialize, type URIComponent } from 'fast-uri';
-
 import { isWebUri, parseAbsoluteUri } from '../../rules/uri';
 import { asUriText, type UriText } from '../../rules/uriText';
+import type { UriParts } from '../../rules/uriParts';
+import { serializeUri } from '../../rules/serializeUri';
 import { decodeQueryComponentLeniently, queryParameters } from './queryString';
 import { GOOGLE_NAVIGATION_SCHEME } from '../../rules/schemes';
 
@@ -45,7 +45,7 @@ function percentDecode(text: string): string | undefined {
   }
 }
 
-function mapsParameters(uri: URIComponent): Map<string, string> {
+function mapsParameters(uri: UriParts): Map<string, string> {
   return queryParameters(uri.query, decodeQueryComponentLeniently);
 }
 
@@ -87,7 +87,7 @@ export function isGoogleMapsUrl(link: UriText | string): boolean {
  * linking page chose, so it counts as none. Undefined when the result is not a URI, and for
  * a fallback that does not percent-decode.
  */
-export function googleMapsUri(link: UriText | string): URIComponent | undefined {
+export function googleMapsUri(link: UriText | string): UriParts | undefined {
   const shared = asUriText(link);
   const { text } = shared;
   if (!startsWithIgnoringCase(text, INTENT_PREFIX)) return shared.uri;
@@ -105,13 +105,13 @@ export function googleMapsUri(link: UriText | string): URIComponent | undefined 
  * The maps URI a hand-off of the link would start from; undefined when the link is not one
  * that the hand-off takes over. Builds nothing else.
  */
-export function mapsLinkUri(link: UriText | string): URIComponent | undefined {
+export function mapsLinkUri(link: UriText | string): UriParts | undefined {
   const shared = asUriText(link);
   return isGoogleMapsUrl(shared) ? googleMapsUri(shared) : undefined;
 }
 
 /** Where a maps URI leads: its destination parameter, or the last place of a "/maps/dir/" path. */
-export function googleMapsDestination(uri: URIComponent): string | undefined {
+export function googleMapsDestination(uri: UriParts): string | undefined {
   const parameters = mapsParameters(uri);
   const named = DESTINATION_PARAMETERS.find((name) => parameters.has(name));
   const value = named === undefined ? undefined : parameters.get(named);
@@ -128,14 +128,14 @@ export function googleMapsDestination(uri: URIComponent): string | undefined {
 }
 
 /** The travel mode letter of a maps URI ("d", "w", "b" or "r"), from "travelmode" or "mode". */
-export function googleMapsTravelMode(uri: URIComponent): string | undefined {
+export function googleMapsTravelMode(uri: UriParts): string | undefined {
   const parameters = mapsParameters(uri);
   const value = parameters.get('travelmode') ?? parameters.get('mode');
   return value === undefined ? undefined : TRAVEL_MODES.get(value.toLowerCase());
 }
 
 /** The turn-by-turn request for a maps URI: "google.navigation:q=<destination>[&mode=<m>]". */
-export function googleNavigationUri(uri: URIComponent): URIComponent | undefined {
+export function googleNavigationUri(uri: UriParts): UriParts | undefined {
   if (uri.scheme?.toLowerCase() === GOOGLE_NAVIGATION_SCHEME) return uri;
   const destination = googleMapsDestination(uri);
   if (!destination) return undefined;
@@ -164,8 +164,8 @@ export function mapsHandOff(link: UriText | string): MapsHandOff | undefined {
   const mapsUri = mapsLinkUri(link);
   if (!mapsUri) return undefined;
   const navigation = googleNavigationUri(mapsUri);
-  const mapsText = serialize(mapsUri);
-  const navigationUri = navigation && serialize(navigation);
+  const mapsText = serializeUri(mapsUri);
+  const navigationUri = navigation && serializeUri(navigation);
   return { mapsUri: mapsText, navigationUri, target: navigationUri ?? mapsText };
 }
 
