@@ -12,6 +12,12 @@ function ownFiles(folder) {
   return path.resolve(folder, '**');
 }
 
+/** The app parses URIs itself; fast-uri stays a development dependency, the tests' yardstick. */
+const FAST_URI_OUT_OF_THE_APP = {
+  name: 'fast-uri',
+  message: 'URIs are read with src/rules/parseUri (serializeUri, resolveUri beside it).',
+};
+
 /** The feature folders: each a screen or a service of the app, built on core and shared. */
 const FEATURES = [
   'src/splash',
@@ -129,8 +135,13 @@ module.exports = defineConfig([
               message: 'Native modules are reached through the ports in src/platform.',
             },
           ],
+          paths: [FAST_URI_OUT_OF_THE_APP],
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [FAST_URI_OUT_OF_THE_APP] }] },
   },
 ]);

@@ -8,10 +8,10 @@ export const MALFORMED_HOST_ERROR = 'URI host is malformed.';
 
 // ASCII characters outside a reg-name (unreserved, sub-delims and "%").
 const FORBIDDEN_CHARACTER = /[\0-\x20"#/:<>?@[\\\]^`{|}\x7F]/;
-// A domain of these characters, in lower case, is its own canonical form...
-const NOT_LETTERS_ONLY = /[^!"$&'()*+,\-.;=_`a-z{}~]/;
-const SIMPLE_DOMAIN_CHARACTERS = /[^\d!"$&'()*+,\-.;=_`a-z{}~]/;
-// ...unless a URL parser reads its last label as an IPv4 number ("1", "0x7f").
+// A name of lower-case letters, digits, ".", "-", "_", "~" and sub-delims is its own canonical
+// form, unless a URL parser reads its last label as an IPv4 number ("1", "0x7f").
+const NOT_LETTER_OR_PUNCTUATION = /[^!"$&'()*+,\-.;=_`a-z{}~]/;
+const NOT_LETTER_DIGIT_OR_PUNCTUATION = /[^\d!"$&'()*+,\-.;=_`a-z{}~]/;
 const NUMERIC_LAST_LABEL = /(?:^|\.)(?:\d+|0x[\da-f]*)\.?$/i;
 const PRINTABLE_ASCII = /^[\u0020-\u007E]*$/;
 
@@ -22,21 +22,20 @@ export function hasForbiddenDomainCharacter(host: string): boolean {
   return FORBIDDEN_CHARACTER.test(host);
 }
 
-/** The canonical form of a domain host (not an IP address), or why it has none. */
-export function canonicalDomainHost(host: string): DomainHost {
-  if (!NOT_LETTERS_ONLY.test(host)) return { host };
-  if (!NUMERIC_LAST_LABEL.test(host) && PRINTABLE_ASCII.test(host)) {
-    const lower = host.toLowerCase();
-    if (!SIMPLE_DOMAIN_CHARACTERS.test(lower)) return { host: lower };
-  }
+/** Whether a name in lower case is the host a URL parser makes of it. */
+export function isOwnHostName(lowerName: string): boolean {
+  return !NOT_LETTER_DIGIT_OR_PUNCTUATION.test(lowerName) && !NUMERIC_LAST_LABEL.test(lowerName);
+}
+
+/** The host a URL parser makes of a name; an error when it makes none, or reads more than a host. */
+export function urlHostName(name: string): DomainHost {
   let url: URL;
   try {
-    url = new URL(`http://${host}`);
+    url = new URL(`http://${name}`);
   } catch (error) {
     return { error: `Host's domain name can not be converted to ASCII: ${String(error)}` };
   }
-  // The URL parser must read the whole text as a host: a delimiter it finds means another
-  // authority than the one this host belongs to.
+  // A delimiter the URL parser finds means another authority than the one the name is from.
   const hostOnly =
     url.username === '' &&
     url.password === '' &&
@@ -46,4 +45,15 @@ export function canonicalDomainHost(host: string): DomainHost {
     url.hash === '' &&
     url.hostname !== '';
   return hostOnly ? { host: url.hostname } : { error: MALFORMED_HOST_ERROR };
+}
+
+/** The canonical form of a domain host (not an IP address), or why it has none. */
+export function canonicalDomainHost(host: string): DomainHost {
+  if (!NOT_LETTER_OR_PUNCTUATION.test(host)) return { host };
+  if (PRINTABLE_ASCII.test(host)) {
+    // Only ASCII: lower-casing maps some other letters to ASCII ones that IDNA does not.
+    const lower = host.toLowerCase();
+    if (isOwnHostName(lower)) return { host: lower };
+  }
+  return urlHostName(host);
 }

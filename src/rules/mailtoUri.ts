@@ -1,3 +1,4 @@
+import { isOwnHostName, urlHostName } from './domainHost';
 import { characterSet, encodeComponent } from './percentEncoding';
 import type { SchemeRules } from './uriSchemes';
 import type { UriParts } from './uriParts';
@@ -17,10 +18,6 @@ const DOMAIN_LITERAL = /^\[[\x21-\x5A\x5E-\x7E]*\]$/;
 const DOMAIN_ERROR = 'URI mailto has an invalid recipient domain.';
 const AUTHORITY_ERROR = 'URI mailto must not have an authority component.';
 const SURROGATE = /[\uD800-\uDFFF]/;
-// A domain of these characters, in lower case, is its own canonical form, unless a URL parser
-// reads its last label as an IPv4 number.
-const NOT_PLAIN_DOMAIN = /[^\d!"$&'()*+,\-.;=_`a-z{}~]/;
-const NUMERIC_LAST_LABEL = /(?:^|\.)(?:\d+|0x[\da-f]*)\.?$/i;
 
 /** Percent-decodes as UTF-8; a text that does not decode stays as it is. */
 function decoded(text: string): string {
@@ -52,24 +49,11 @@ function wellFormed(text: string): string {
 /** A recipient's domain in lower case, in the form a web browser gives it when it has one. */
 function normalizedDomain(domain: string, parts?: UriParts): string {
   const lower = domain.toLowerCase();
-  if (DOMAIN_LITERAL.test(lower)) return lower;
-  if (lower !== '' && !NOT_PLAIN_DOMAIN.test(lower) && !NUMERIC_LAST_LABEL.test(lower)) {
-    return lower;
-  }
-  try {
-    const url = new URL(`http://${lower}`);
-    const hostOnly =
-      !url.username &&
-      !url.password &&
-      !url.port &&
-      url.pathname === '/' &&
-      !url.search &&
-      !url.hash &&
-      url.hostname;
-    if (hostOnly) return url.hostname;
-  } catch {
-    // Not a domain a browser reads: kept as it is, and an error for a parse.
-  }
+  if (lower !== '' && isOwnHostName(lower)) return lower;
+  if (lower[0] === '[' && DOMAIN_LITERAL.test(lower)) return lower;
+  const read = urlHostName(lower);
+  if ('host' in read) return read.host;
+  // Not a domain a browser reads: kept as it is, and an error for a parse.
   if (parts) parts.error ||= DOMAIN_ERROR;
   return lower;
 }
@@ -127,8 +111,15 @@ function parseMailto(parts: UriParts): void {
   if (to.length > 0) parts.to = to;
 }
 
-function serializeMailto(parts: UriParts): boolean {
-  const to = Array.isArray(parts.to) ? parts.to.slice() : [];
+/** The header fields to write, in the order a parse gives them: other fields, subject, body. */
+function headerFields(parts: UriParts, to: string[]): [string, string][] {
+  if (parts.headers === undefined) {
+    const fields: [string, string][] = [];
+    if (parts.subject !== undefined) fields.push(['subject', parts.subject]);
+    if (parts.body !== undefined) fields.push(['body', parts.body]);
+    return fields;
+  }
+  // Objects without a prototype, as a parse makes them: the same names in the same order.
   const given = Object.assign(Object.create(null), parts.headers) as Record<string, string>;
   const headers = Object.create(null) as Record<string, string>;
   for (const name in given) {
@@ -139,7 +130,12 @@ function serializeMailto(parts: UriParts): boolean {
   }
   if (parts.subject !== undefined) headers.subject = parts.subject;
   if (parts.body !== undefined) headers.body = parts.body;
-  parts.headers = headers;
+  return Object.keys(headers).map((name) => [name, headers[name]]);
+}
+
+function serializeMailto(parts: UriParts): boolean {
+  const to = Array.isArray(parts.to) ? parts.to.slice() : [];
+  const fields = headerFields(parts, to);
   let escaped = false;
   if (to.length > 0) {
     parts.userinfo = undefined;
@@ -158,14 +154,15 @@ function serializeMailto(parts: UriParts): boolean {
   } else {
     parts.path = undefined;
   }
-  const fields: string[] = [];
-  for (const name in headers) {
-    // A "%" in a decoded name is data: kept as an escape, it would decode to another name.
-    const encodedName = encodeComponent(name.replace(/%/g, '%25'), HEADER_TEXT);
-    fields.push(`${encodedName}=${encodeComponent(String(headers[name]), HEADER_TEXT)}`);
+  if (fields.length > 0) {
+    parts.query = fields
+      .map(([name, value]) => {
+        // A "%" in a decoded name is data: kept as an escape, it would decode to another name.
+        const escapedName = name.includes('%') ? name.replace(/%/g, '%25') : name;
+        return `${encodeComponent(escapedName, HEADER_TEXT)}=${encodeComponent(String(value), HEADER_TEXT)}`;
+      })
+      .join('&');
   }
-  if (fields.length > 0) parts.query = fields.join('&');
-  else parts.headers = undefined;
   return escaped;
 }
 

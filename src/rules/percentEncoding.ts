@@ -93,24 +93,32 @@ export function encodeComponent(
 ): string {
   if (set.literal.test(text)) return text;
   const { table } = set;
+  const { length } = text;
   let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
+  let i = 0;
+  while (i < length) {
+    // A run of characters kept as they are is copied in one piece.
+    const runStart = i;
+    let code = text.charCodeAt(i);
+    while (code < 128 && table[code] === 1) code = text.charCodeAt((i += 1));
+    if (i > runStart) out += text.slice(runStart, i);
+    if (i >= length) break;
     if (code === 0x25) {
       const byte = escapedByte(text, i);
       if (byte >= 0) {
         out += decodes(byte, decode) ? String.fromCharCode(byte) : BYTE_ESCAPES[byte];
-        i += 2;
+        i += 3;
         continue;
       }
     }
+    i += 1;
     if (code < 128) {
-      out += table[code] === 1 ? text[i] : BYTE_ESCAPES[code];
+      out += BYTE_ESCAPES[code];
       continue;
     }
     let point = code;
     if (code >= 0xd800 && code <= 0xdfff) {
-      const low = text.charCodeAt(i + 1);
+      const low = text.charCodeAt(i);
       if (code <= 0xdbff && low >= 0xdc00 && low <= 0xdfff) {
         point = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
         i += 1;
@@ -128,17 +136,18 @@ export function encodeComponent(
  * `decodeUnreserved` is set; nothing else changes.
  */
 export function normalizeEscapes(text: string, decodeUnreserved = false): string {
-  if (text.indexOf('%') < 0) return text;
+  let at = text.indexOf('%');
+  if (at < 0) return text;
   const decode: Decode = decodeUnreserved ? 'unreserved' : 'none';
   let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const byte = escapedByte(text, i);
-    if (byte < 0) {
-      out += text[i];
-      continue;
-    }
+  let copied = 0;
+  for (; at >= 0; at = text.indexOf('%', at + 1)) {
+    const byte = escapedByte(text, at);
+    if (byte < 0) continue;
+    out += text.slice(copied, at);
     out += decodes(byte, decode) ? String.fromCharCode(byte) : BYTE_ESCAPES[byte];
-    i += 2;
+    copied = at + 3;
+    at += 2;
   }
-  return out;
+  return out + text.slice(copied);
 }

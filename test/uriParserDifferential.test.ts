@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 import * as fastUri from 'fast-uri';
 
-import { anyNavigationUrl } from '../../test/arbitraries/navigationUrls';
-import { parseUri } from './parseUri';
-import { resolveUri } from './resolveUri';
-import { serializeUri } from './serializeUri';
+import { anyNavigationUrl } from './arbitraries/navigationUrls';
+import { parseUri } from '../src/rules/parseUri';
+import { resolveUri } from '../src/rules/resolveUri';
+import { serializeUri } from '../src/rules/serializeUri';
 
 // The parser must give exactly what fast-uri 4.2, which the app used before, gives: the same
 // parts, the same error, the same written form and the same resolution.
