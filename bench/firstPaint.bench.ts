@@ -4,6 +4,10 @@
  * same way). Both are served from this machine and loaded in headless Chromium in interleaved
  * pairs, each load in a fresh browser context (nothing cached), so the ratio does not depend
  * on how fast the machine is.
+ *
+ * A third app in each round, `bench/skeleton-app`, shows the floor for an app built this way:
+ * the same navigator, a splash that gives way after its first frame and one load of the login
+ * page in a frame, served with the demo portal on one origin as the preview is.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -15,29 +19,37 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser';
 import { buildWebIfNeeded } from '../preview/build';
+import { createDemoPortal } from '../preview/portal';
 import { startPreviewServer } from '../preview/server';
 import { runCaptured } from '../scripts/runCaptured';
 import { quantile } from './measure';
 
 const ROOT = process.cwd();
 const BLANK_APP = path.join(ROOT, 'bench', 'blank-app');
-const PAIRS = 20;
+const SKELETON_APP = path.join(ROOT, 'bench', 'skeleton-app');
+const ROUNDS = 20;
 const VIEWPORT = { width: 400, height: 800 };
 const LOAD_TIMEOUT_MS = 20_000;
 
-async function exportBlankWeb(outDir: string): Promise<void> {
-  const cli = require.resolve('expo/bin/cli', { paths: [BLANK_APP] });
+async function exportWeb(appDir: string, outDir: string): Promise<void> {
+  const cli = require.resolve('expo/bin/cli', { paths: [appDir] });
   const { code, output } = await runCaptured(
     process.execPath,
     [cli, 'export', '--platform', 'web', '--output-dir', outDir],
-    { cwd: BLANK_APP },
+    { cwd: appDir },
   );
-  if (code !== 0) throw new Error(`blank web export exited with ${code}\n${output}`);
+  if (code !== 0) {
+    throw new Error(`${path.basename(appDir)} web export exited with ${code}\n${output}`);
+  }
 }
 
-/** Serves a folder on a free loopback port, with the preview server's cache headers. */
-function serveStatic(dir: string): Promise<{ url: string; close(): void }> {
+/**
+ * Serves a folder on a free loopback port, with the preview server's cache headers, and the
+ * demo portal's pages beside it when asked.
+ */
+function serveStatic(dir: string, withPortal = false): Promise<{ url: string; close(): void }> {
   const app = express();
+  if (withPortal) for (const router of createDemoPortal().routers) app.use(router);
   app.use(
     express.static(dir, {
       setHeaders(res, file) {
@@ -113,50 +125,62 @@ const ratio = (value: number) => value.toFixed(2);
 
 async function runFirstPaintBench(): Promise<void> {
   console.log('First paint in the preview: app open to the login page drawn inside the app,');
-  console.log('against a blank Expo web app (one text), both served here, fresh context each load');
+  console.log('against a blank Expo web app (one text) and a skeleton app of the same libraries,');
+  console.log('all served here, a fresh browser context for each load');
   const blankDir = await mkdtemp(path.join(tmpdir(), 'velmore-bench-blank-web-'));
-  const cleanUp: (() => unknown)[] = [() => rm(blankDir, { recursive: true, force: true })];
+  const skeletonDir = await mkdtemp(path.join(tmpdir(), 'velmore-bench-skeleton-web-'));
+  const cleanUp: (() => unknown)[] = [
+    () => rm(blankDir, { recursive: true, force: true }),
+    () => rm(skeletonDir, { recursive: true, force: true }),
+  ];
   try {
-    await Promise.all([buildWebIfNeeded({ quiet: true }), exportBlankWeb(blankDir)]);
+    await Promise.all([
+      buildWebIfNeeded({ quiet: true }),
+      exportWeb(BLANK_APP, blankDir),
+      exportWeb(SKELETON_APP, skeletonDir),
+    ]);
     const preview = await startPreviewServer({ port: 0 });
     cleanUp.push(() => preview.close());
     const blank = await serveStatic(blankDir);
     cleanUp.push(() => blank.close());
+    const skeleton = await serveStatic(skeletonDir, true);
+    cleanUp.push(() => skeleton.close());
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
     cleanUp.push(() => browser.close());
 
-    const appUrl = new URL('/app/', preview.url).href;
+    const loads = {
+      app: () => timeLoad(browser, new URL('/app/', preview.url).href, loginPagePainted),
+      skeleton: () => timeLoad(browser, skeleton.url, loginPagePainted),
+      blank: () => timeLoad(browser, blank.url, firstPaint),
+    };
+    const kinds = Object.keys(loads) as (keyof typeof loads)[];
     // One load of each first, so that the servers and the browser are warm.
-    await timeLoad(browser, appUrl, loginPagePainted);
-    await timeLoad(browser, blank.url, firstPaint);
+    for (const kind of kinds) await loads[kind]();
 
-    const app: number[] = [];
-    const base: number[] = [];
+    const times: Record<keyof typeof loads, number[]> = { app: [], skeleton: [], blank: [] };
     const ratios: number[] = [];
-    for (let pair = 0; pair < PAIRS; pair += 1) {
-      // Alternate which one goes first, so that neither always follows the other.
-      const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
-      const times: Record<string, number> = {};
-      for (const which of order) {
-        times[which] =
-          which === 'app'
-            ? await timeLoad(browser, appUrl, loginPagePainted)
-            : await timeLoad(browser, blank.url, firstPaint);
+    const skeletonRatios: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // Each takes its turn at going first, so that none always follows another.
+      for (let turn = 0; turn < kinds.length; turn += 1) {
+        const kind = kinds[(round + turn) % kinds.length];
+        times[kind].push(await loads[kind]());
       }
-      app.push(times.app);
-      base.push(times.blank);
-      ratios.push(times.app / times.blank);
+      ratios.push(times.app[round] / times.blank[round]);
+      skeletonRatios.push(times.skeleton[round] / times.blank[round]);
     }
     const spread = (values: number[], format: (value: number) => string) =>
       `${format(quantile(values, 0.5))} (p25–p75 ${format(quantile(values, 0.25))}–` +
       `${format(quantile(values, 0.75))}, min–max ${format(Math.min(...values))}–${format(Math.max(...values))})`;
-    console.log(`${PAIRS} pairs`);
-    console.log(`app open → login page drawn: ${spread(app, ms)}`);
-    console.log(`blank app first paint:       ${spread(base, ms)}`);
-    console.log(`per-pair ratio:              ${spread(ratios, ratio)}`);
+    console.log(`${ROUNDS} rounds`);
+    console.log(`app open → login page drawn:      ${spread(times.app, ms)}`);
+    console.log(`skeleton open → login page drawn: ${spread(times.skeleton, ms)}`);
+    console.log(`blank app first paint:            ${spread(times.blank, ms)}`);
+    console.log(`skeleton per-round ratio:         ${spread(skeletonRatios, ratio)}`);
+    console.log(`app per-round ratio:              ${spread(ratios, ratio)}`);
     console.log(`first paint median ratio to a blank app: ${ratio(quantile(ratios, 0.5))}`);
   } finally {
     for (const step of cleanUp.reverse()) await step();
