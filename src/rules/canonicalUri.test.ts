@@ -4,7 +4,7 @@ import { anyNavigationUrl } from '../../test/arbitraries/navigationUrls';
 import { eventUrlText as roundTripText } from '../../test/fixtures/policyBefore/uri';
 import { canonicalUriParts } from './canonicalUri';
 import { parseAbsoluteUri } from './uri';
-import { eventUrlText } from './uriText';
+import { eventUri, eventUrlText } from './uriText';
 
 /** Mostly a value of the normal form, now and then one that the round trip treats specially. */
 const part = (usual: string[], odd: string[]) =>
@@ -96,11 +96,14 @@ function normalised(normalise: (url: string) => string, url: string): string {
   }
 }
 
-test('an address taken as it is is its own normal form, and the scan reads the parse', () => {
+test('an event address carries the parse of its normal form; one taken as it is is its own normal form, and the scan reads the parse', () => {
   let takenAsItIs = 0;
   fc.assert(
     fc.property(fc.oneof(assembled, anyNavigationUrl), (url) => {
       expect(normalised(eventUrlText, url)).toBe(normalised(roundTripText, url));
+      // The parts an event's address carries are those of its normal form.
+      const reported = eventUri(url);
+      expect(reported.uri && { ...reported.uri }).toEqual(parseAbsoluteUri(reported.text));
       const parts = canonicalUriParts(url);
       if (!parts) return;
       takenAsItIs += 1;

@@ -19,7 +19,7 @@ import type { UriParts } from './uriParts';
 // brackets, or a name) and port. Every part is optional, so it matches every text.
 const URI_PARTS =
   /^(?:([^#/:?]+):)?(?:\/\/((?:([^#/?@]*)@)?(\[[^#/?\]]+\]|[^#/:?]*)(?::(\d*))?))?([^#?]*)(?:\?([^#]*))?(?:#((?:.|[\n\r])*))?/u;
-const VALID_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+export const VALID_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 export const MALFORMED_SCHEME_ERROR = 'URI scheme is malformed.';
 
 const AUTHORITY = /^(?:[^#/:?]+:)?\/\/([^/?#]*)/;

@@ -8,11 +8,10 @@ import {
   REG_NAME_SET,
   USERINFO_SET,
 } from './percentEncoding';
-import { MALFORMED_SCHEME_ERROR } from './parseUri';
+import { MALFORMED_SCHEME_ERROR, VALID_SCHEME } from './parseUri';
 import { schemeRules, type SchemeRules } from './uriSchemes';
 import type { UriParts } from './uriParts';
 
-const VALID_SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const DIGITS = /^\d*$/;
 
 function validScheme(scheme: string): string {

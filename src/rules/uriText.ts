@@ -1,4 +1,5 @@
 import { canonicalUriParts } from './canonicalUri';
+import { removeDotSegments } from './dotSegments';
 import { serializeUri } from './serializeUri';
 import { parseAbsoluteUri } from './uri';
 import type { UriParts } from './uriParts';
@@ -73,17 +74,18 @@ const PART_KEYS = ['scheme', 'userinfo', 'host', 'port', 'path', 'query', 'fragm
 /**
  * The normal form of a parse whose parts the parse has already normalised (as it does a
  * scheme or host in upper case), put together from them, with its parts; undefined when it
- * cannot be vouched for. It is vouched for when the scan takes the text put together and reads
- * exactly the parts of the parse, and nothing else is in the parse: serialising the parse then
- * gives what serialising the text's own parse gives, which for a text the scan takes is the text.
+ * cannot be vouched for. Writing such a parse changes nothing but a web address's default port
+ * (left out) and the path's dot segments (removed), and both are done here too. It is vouched
+ * for when the scan takes the text put together and reads exactly those parts, and nothing else
+ * is in the parse.
  */
 function assembledNormalForm(parsed: UriParts): [string, UriParts] | undefined {
-  const { scheme, userinfo, host, path, query, fragment } = parsed;
+  const { scheme, userinfo, host, query, fragment } = parsed;
   if (userinfo !== undefined || host === undefined) return undefined;
-  // Serialising drops a web address's default port.
   const port = parsed.port === DEFAULT_PORTS[scheme ?? ''] ? undefined : parsed.port;
+  const path = removeDotSegments(parsed.path ?? '');
   const text =
-    `${scheme}://${host}${port === undefined ? '' : `:${port}`}${path ?? ''}` +
+    `${scheme}://${host}${port === undefined ? '' : `:${port}`}${path}` +
     `${query === undefined ? '' : `?${query}`}${fragment === undefined ? '' : `#${fragment}`}`;
   const scanned = canonicalUriParts(text);
   if (!scanned) return undefined;
@@ -92,8 +94,8 @@ function assembledNormalForm(parsed: UriParts): [string, UriParts] | undefined {
   for (const key of Object.keys(given)) {
     if (given[key] !== undefined && !PART_KEYS.includes(key)) return undefined;
   }
-  const same = PART_KEYS.every((key) => (key === 'port' ? port : given[key]) === read[key]);
-  return same ? [text, scanned] : undefined;
+  const written = (key: string) => (key === 'port' ? port : key === 'path' ? path : given[key]);
+  return PART_KEYS.every((key) => written(key) === read[key]) ? [text, scanned] : undefined;
 }
 
 /** The address a web view event reports (see `ReportedUri`); absent is "". */
