@@ -89,6 +89,9 @@ test('a screen that throws shows the error screen and logs the error; Restart st
   expect(closed).toHaveBeenCalled();
   expect(registry.find(LocationService)).not.toBe(firstWatchdog);
   expect(registry.find(FCMController)).not.toBe(firstMessaging);
+  // Only the new controller listens for messages, so each is shown once, not once a run.
+  expect(ports.pushMessaging.messageSubscriberCount).toBe(1);
+  expect(ports.pushMessaging.refreshSubscriberCount).toBe(1);
 });
 
 test('an error or a rejection that nothing caught outside React is logged, and the screen stays', async () => {

@@ -119,6 +119,7 @@ const android: AndroidLocalNotifications = {
 };
 
 export function createLocalNotifications(): LocalNotifications {
+  let tapSubscription: { remove(): void } | undefined;
   return {
     async initialize(onTap) {
       // Incoming pushes are shown by the app itself, as local notifications; only those show.
@@ -128,7 +129,9 @@ export function createLocalNotifications(): LocalNotifications {
       // The tap that launched the app is not handed on, nor taps on notifications that the
       // system showed for messages received in the background.
       const launching = getLastNotificationResponse();
-      addNotificationResponseReceivedListener((response) => {
+      // The app's restart initializes again: its taps go to the new handler alone.
+      tapSubscription?.remove();
+      tapSubscription = addNotificationResponseReceivedListener((response) => {
         if (launching && sameResponse(response, launching)) return;
         if (isIncomingPush(response.notification)) return;
         const payload = response.notification.request.content.data?.[PAYLOAD_KEY];

@@ -55,6 +55,7 @@ export interface LocalNotifications {
   /**
    * Prepares the service. `onTap` receives the payload of each notification the user taps
    * while the app is running; taps on the notification that launched the app are not reported.
+   * Called again, the new `onTap` takes the place of the earlier one.
    */
   initialize(onTap: (payload?: string) => void): Promise<void>;
   /** Absent on systems without Android's notification channels: nothing can be shown there. */

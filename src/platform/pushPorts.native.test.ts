@@ -191,6 +191,15 @@ describe('local notifications', () => {
     expect(taps).toStrictEqual(['{"url":"jobs/42"}', undefined]);
   });
 
+  test('initialized again, taps go to the new handler alone', async () => {
+    const notifications = createLocalNotifications();
+    await notifications.initialize(() => {});
+    await notifications.initialize(() => {});
+    const [first, second] = mocked.addNotificationResponseReceivedListener.mock.results;
+    expect(first.value.remove).toHaveBeenCalled();
+    expect(second.value.remove).not.toHaveBeenCalled();
+  });
+
   test('a notification creates its channel when absent and keeps its payload as one text', async () => {
     const android = createLocalNotifications().android!;
     mocked.getNotificationChannelAsync.mockResolvedValueOnce(null);

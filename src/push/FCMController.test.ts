@@ -131,7 +131,7 @@ describe('start-up', () => {
     expect(ports.pushMessaging.messageSubscriberCount).toBe(0);
   });
 
-  test('the channel is prepared once; closing cancels the refresh subscription only', async () => {
+  test('the channel is prepared once; closing cancels both subscriptions', async () => {
     expect(testControllers.fcm).toBe(testControllers.fcm);
     await flush();
     expect(ports.localNotifications.initialized).toBe(true);
@@ -141,7 +141,19 @@ describe('start-up', () => {
 
     registry.reset();
     expect(ports.pushMessaging.refreshSubscriberCount).toBe(0);
-    expect(ports.pushMessaging.messageSubscriberCount).toBe(1);
+    expect(ports.pushMessaging.messageSubscriberCount).toBe(0);
+  });
+
+  test('a controller closed before its token arrives subscribes to nothing', async () => {
+    let answer: ((token: string) => void) | undefined;
+    ports.pushMessaging.tokenRequest = () => new Promise((resolve) => (answer = resolve));
+    void testControllers.fcm;
+    await flush();
+    registry.reset();
+    answer?.('late-token');
+    await flush();
+    expect(ports.pushMessaging.refreshSubscriberCount).toBe(0);
+    expect(ports.pushMessaging.messageSubscriberCount).toBe(0);
   });
 });
 

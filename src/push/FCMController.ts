@@ -36,6 +36,12 @@ export class FCMController extends Controller {
   /** The absolute URL that the last notification tap opened. */
   readonly notificationRoute = new Observable('');
   private _tokenRefreshSubscription: (() => void) | undefined;
+  /**
+   * Kept only so that a closed controller stops showing messages: the app's restart closes the
+   * permanent controllers and starts new ones, which would otherwise each show every message.
+   */
+  private _foregroundSubscription: (() => void) | undefined;
+  private _closed = false;
   /** The page of a tap made before the portal screen showed. */
   private _heldRoute: string | undefined;
   private _stopWatchingPages: (() => void) | undefined;
@@ -50,9 +56,12 @@ export class FCMController extends Controller {
   }
 
   override onClose(): void {
+    this._closed = true;
     this._stopWatchingPages?.();
     this._tokenRefreshSubscription?.();
     this._tokenRefreshSubscription = undefined;
+    this._foregroundSubscription?.();
+    this._foregroundSubscription = undefined;
     super.onClose();
   }
 
@@ -125,12 +134,14 @@ export class FCMController extends Controller {
     try {
       await this._requestNotificationPermission();
       await this.getToken();
+      // Closed while it waited: the controller that replaced it subscribes for itself.
+      if (this._closed) return;
       const push = port('pushMessaging');
       this._tokenRefreshSubscription = push.subscribeTokenRefresh(
         (token) => this._handleTokenRefresh(token),
         (error) => this._handleTokenRefreshError(error),
       );
-      push.subscribeForegroundMessages((message) => {
+      this._foregroundSubscription = push.subscribeForegroundMessages((message) => {
         void this._handleForegroundMessage(message);
       });
     } catch (error) {
