@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { failScreen } from '../test/failingScreen';
 import { createFakePorts } from '../test/fakes/fakePorts';
 import { resetApp } from '../test/renderApp';
 import { registry } from './core/registry';
@@ -11,19 +12,7 @@ jest.mock('./platform/buildSettings', () => ({
   readBuildSettings: () => ({ portalOrigin: 'https://portal.velmore.example' }),
 }));
 
-// A stand-in for the preview's fault switch, which the app itself does not have.
-let mockFail: (() => void) | undefined;
-jest.mock('./platform/ScreenFault', () => {
-  const { useState } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ScreenFault() {
-      const [failing, setFailing] = useState(false);
-      mockFail = () => setFailing(true);
-      if (failing) throw new Error('the splash could not draw');
-      return null;
-    },
-  };
-});
+jest.mock('./platform/ScreenFault', () => jest.requireActual('../test/failingScreen'));
 
 // Hermes tracks promise rejections for whoever asks; jest's runtime is not Hermes.
 type RejectionTracking = { onUnhandled: (id: number, rejection: unknown) => void };
@@ -64,15 +53,15 @@ test('a screen that throws shows the error screen and logs the error; Restart st
   const firstMessaging = registry.find(FCMController);
   const closed = jest.spyOn(firstWatchdog, 'onClose');
 
-  act(() => mockFail!());
+  act(() => failScreen());
 
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
   expect(screen.queryByText('Velmore')).toBeNull();
   expect(ports.logger.lines).toContainEqual(
-    expect.stringMatching(/^error: RENDER ERROR => the splash could not draw \(at /),
+    expect.stringMatching(/^error: RENDER ERROR => the screen could not draw \(at /),
   );
   expect(consoleError.mock.calls.flat().map(String).join('\n')).toContain(
-    'the splash could not draw',
+    'the screen could not draw',
   );
 
   await act(async () => {

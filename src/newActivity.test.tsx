@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { captureConsoleLog } from '../test/captureConsoleLog';
+import { failScreen } from '../test/failingScreen';
 import { createFakePorts, type FakePorts } from '../test/fakes/fakePorts';
 import { resetApp, settle } from '../test/renderApp';
 import { SAVED_DOCUMENTS_SHORTCUT_URL as SHORTCUT } from './appLinks/rules/launcherShortcuts';
@@ -22,19 +23,7 @@ jest.mock('./portal/PortalScreen', () => {
   return { PortalScreen };
 });
 
-// A stand-in for the preview's fault switch: makes the showing app root fail to draw.
-let mockFail: (() => void) | undefined;
-jest.mock('./platform/ScreenFault', () => {
-  const { useState } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ScreenFault() {
-      const [failing, setFailing] = useState(false);
-      mockFail = () => setFailing(true);
-      if (failing) throw new Error('the page could not draw');
-      return null;
-    },
-  };
-});
+jest.mock('./platform/ScreenFault', () => jest.requireActual('../test/failingScreen'));
 
 let ports: FakePorts;
 
@@ -125,7 +114,7 @@ test('a cold start from the shortcut opens it once, and neither a new activity w
   expect(pageNames()).toEqual(['/CustomWebView']);
 
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  act(() => mockFail!());
+  act(() => failScreen());
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
   consoleError.mockRestore();
   await act(async () => {
@@ -146,7 +135,7 @@ test('a restart after a new activity does not open that activity’s address aga
   expect(pageNames()).toEqual(['/CustomWebView', '/LinkWebView']);
 
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  act(() => mockFail!());
+  act(() => failScreen());
   await act(async () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Restart' }));
   });
