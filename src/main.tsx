@@ -119,15 +119,18 @@ export async function restartApp(): Promise<void> {
 }
 
 /**
- * The ports of a restarted app: the link that launched the process was handled by the first
- * start-up, and opening it again could lead straight back to the screen that failed.
+ * The ports of a restarted app: the link that opened the activity showing now was handled
+ * before, and opening it again could lead straight back to the screen that failed. A later
+ * activity (a new root surface) brings its own link, which is read as usual.
  */
 function withoutLaunchLink(ports: Ports): Ports {
   const links = ports.incomingLinks;
+  const restartedOn = activeSurface.value;
   return {
     ...ports,
     incomingLinks: {
-      initialUrl: () => Promise.resolve(null),
+      initialUrl: () =>
+        activeSurface.value === restartedOn ? Promise.resolve(null) : links.initialUrl(),
       subscribe: (listener) => links.subscribe(listener),
       handled: (url, outcome) => links.handled?.(url, outcome),
     },

@@ -149,6 +149,23 @@ test('a restart after a new activity does not open that activity’s address aga
   ]);
 });
 
+test('after a restart, a new activity still opens its own address', async () => {
+  const old = await coldStart();
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  act(() => failScreen());
+  await act(async () => {
+    fireEvent.press(await screen.findByRole('button', { name: 'Restart' }));
+  });
+  consoleError.mockRestore();
+  await settle(3000);
+
+  await newActivity(SHORTCUT);
+  old.unmount();
+  await settle();
+  expect(pageNames()).toEqual(['/CustomWebView', '/SavedDocumentsPage']);
+  expect(outcomesOf(SHORTCUT)).toEqual(['held until the portal shows', 'saved documents']);
+});
+
 test('a new activity while the old one waits at the location gate runs the gate afresh', async () => {
   ports.locationClient.servicesEnabled = false;
   const old = await coldStart();
