@@ -7,7 +7,9 @@
  *
  * A third app in each round, `bench/skeleton-app`, shows the floor for an app built this way:
  * the same navigator, a splash that gives way after its first frame and one load of the login
- * page in a frame, served with the demo portal on one origin as the preview is.
+ * page in a frame, served with the demo portal on one origin as the preview is. A fourth,
+ * `bench/plain-skeleton-app`, does the same without React Navigation (the fade by hand), so the
+ * two show what the navigator costs.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -27,6 +29,7 @@ import { quantile } from './measure';
 const ROOT = process.cwd();
 const BLANK_APP = path.join(ROOT, 'bench', 'blank-app');
 const SKELETON_APP = path.join(ROOT, 'bench', 'skeleton-app');
+const PLAIN_SKELETON_APP = path.join(ROOT, 'bench', 'plain-skeleton-app');
 const ROUNDS = 20;
 const VIEWPORT = { width: 400, height: 800 };
 const LOAD_TIMEOUT_MS = 20_000;
@@ -125,19 +128,20 @@ const ratio = (value: number) => value.toFixed(2);
 
 async function runFirstPaintBench(): Promise<void> {
   console.log('First paint in the preview: app open to the login page drawn inside the app,');
-  console.log('against a blank Expo web app (one text) and a skeleton app of the same libraries,');
-  console.log('all served here, a fresh browser context for each load');
+  console.log('against a blank Expo web app (one text) and two skeleton apps (with and without');
+  console.log('React Navigation), all served here, a fresh browser context for each load');
   const blankDir = await mkdtemp(path.join(tmpdir(), 'velmore-bench-blank-web-'));
   const skeletonDir = await mkdtemp(path.join(tmpdir(), 'velmore-bench-skeleton-web-'));
-  const cleanUp: (() => unknown)[] = [
-    () => rm(blankDir, { recursive: true, force: true }),
-    () => rm(skeletonDir, { recursive: true, force: true }),
-  ];
+  const plainDir = await mkdtemp(path.join(tmpdir(), 'velmore-bench-plain-skeleton-web-'));
+  const cleanUp: (() => unknown)[] = [blankDir, skeletonDir, plainDir].map(
+    (dir) => () => rm(dir, { recursive: true, force: true }),
+  );
   try {
     await Promise.all([
       buildWebIfNeeded({ quiet: true }),
       exportWeb(BLANK_APP, blankDir),
       exportWeb(SKELETON_APP, skeletonDir),
+      exportWeb(PLAIN_SKELETON_APP, plainDir),
     ]);
     const preview = await startPreviewServer({ port: 0 });
     cleanUp.push(() => preview.close());
@@ -145,6 +149,8 @@ async function runFirstPaintBench(): Promise<void> {
     cleanUp.push(() => blank.close());
     const skeleton = await serveStatic(skeletonDir, true);
     cleanUp.push(() => skeleton.close());
+    const plain = await serveStatic(plainDir, true);
+    cleanUp.push(() => plain.close());
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -154,15 +160,22 @@ async function runFirstPaintBench(): Promise<void> {
     const loads = {
       app: () => timeLoad(browser, new URL('/app/', preview.url).href, loginPagePainted),
       skeleton: () => timeLoad(browser, skeleton.url, loginPagePainted),
+      plain: () => timeLoad(browser, plain.url, loginPagePainted),
       blank: () => timeLoad(browser, blank.url, firstPaint),
     };
     const kinds = Object.keys(loads) as (keyof typeof loads)[];
     // One load of each first, so that the servers and the browser are warm.
     for (const kind of kinds) await loads[kind]();
 
-    const times: Record<keyof typeof loads, number[]> = { app: [], skeleton: [], blank: [] };
+    const times: Record<keyof typeof loads, number[]> = {
+      app: [],
+      skeleton: [],
+      plain: [],
+      blank: [],
+    };
     const ratios: number[] = [];
     const skeletonRatios: number[] = [];
+    const plainRatios: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       // Each takes its turn at going first, so that none always follows another.
       for (let turn = 0; turn < kinds.length; turn += 1) {
@@ -171,16 +184,19 @@ async function runFirstPaintBench(): Promise<void> {
       }
       ratios.push(times.app[round] / times.blank[round]);
       skeletonRatios.push(times.skeleton[round] / times.blank[round]);
+      plainRatios.push(times.plain[round] / times.blank[round]);
     }
     const spread = (values: number[], format: (value: number) => string) =>
       `${format(quantile(values, 0.5))} (p25–p75 ${format(quantile(values, 0.25))}–` +
       `${format(quantile(values, 0.75))}, min–max ${format(Math.min(...values))}–${format(Math.max(...values))})`;
     console.log(`${ROUNDS} rounds`);
-    console.log(`app open → login page drawn:      ${spread(times.app, ms)}`);
-    console.log(`skeleton open → login page drawn: ${spread(times.skeleton, ms)}`);
-    console.log(`blank app first paint:            ${spread(times.blank, ms)}`);
-    console.log(`skeleton per-round ratio:         ${spread(skeletonRatios, ratio)}`);
-    console.log(`app per-round ratio:              ${spread(ratios, ratio)}`);
+    console.log(`app open → login page drawn:            ${spread(times.app, ms)}`);
+    console.log(`skeleton open → login page drawn:       ${spread(times.skeleton, ms)}`);
+    console.log(`plain skeleton open → login page drawn: ${spread(times.plain, ms)}`);
+    console.log(`blank app first paint:                  ${spread(times.blank, ms)}`);
+    console.log(`plain skeleton per-round ratio:         ${spread(plainRatios, ratio)}`);
+    console.log(`skeleton per-round ratio:               ${spread(skeletonRatios, ratio)}`);
+    console.log(`app per-round ratio:                    ${spread(ratios, ratio)}`);
     console.log(`first paint median ratio to a blank app: ${ratio(quantile(ratios, 0.5))}`);
   } finally {
     for (const step of cleanUp.reverse()) await step();
