@@ -69,6 +69,18 @@ async function newActivity(link: string | null) {
   return surface;
 }
 
+/** The showing screen fails to draw, and the user taps Restart on the error screen. */
+async function failAndRestart() {
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  act(() => failScreen());
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  consoleError.mockRestore();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
+  });
+  await settle(3000);
+}
+
 describe.each([
   ['goes before the new one mounts', true],
   ['goes after the new one has drawn', false],
@@ -113,14 +125,7 @@ test('a cold start from the shortcut opens it once, and neither a new activity w
   await settle();
   expect(pageNames()).toEqual(['/CustomWebView']);
 
-  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  act(() => failScreen());
-  expect(await screen.findByText('Something went wrong')).toBeTruthy();
-  consoleError.mockRestore();
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
-  });
-  await settle(3000);
+  await failAndRestart();
 
   expect(screen.getByText('portal')).toBeTruthy();
   expect(pageNames()).toEqual(['/CustomWebView']);
@@ -134,13 +139,7 @@ test('a restart after a new activity does not open that activity’s address aga
   await settle();
   expect(pageNames()).toEqual(['/CustomWebView', '/LinkWebView']);
 
-  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  act(() => failScreen());
-  await act(async () => {
-    fireEvent.press(await screen.findByRole('button', { name: 'Restart' }));
-  });
-  consoleError.mockRestore();
-  await settle(3000);
+  await failAndRestart();
 
   expect(pageNames()).toEqual(['/CustomWebView']);
   expect(outcomesOf(`${ORIGIN}/invoice/1001`)).toEqual([
@@ -151,13 +150,7 @@ test('a restart after a new activity does not open that activity’s address aga
 
 test('after a restart, a new activity still opens its own address', async () => {
   const old = await coldStart();
-  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-  act(() => failScreen());
-  await act(async () => {
-    fireEvent.press(await screen.findByRole('button', { name: 'Restart' }));
-  });
-  consoleError.mockRestore();
-  await settle(3000);
+  await failAndRestart();
 
   await newActivity(SHORTCUT);
   old.unmount();
