@@ -1,3 +1,5 @@
+import { errorText } from './errorText';
+
 /** Whether a web view follows a navigation. */
 export type NavigationAnswer = 'allow' | 'cancel';
 
@@ -40,4 +42,36 @@ export function reportFailure(effects: FailureLog, line: () => string): void {
   } catch {
     // Nothing is left to tell.
   }
+}
+
+/**
+ * Runs the rule's steps in order, each waited for; a step that fails is logged with
+ * `failureLine` of its error, and the next one still runs. Never rejects.
+ */
+export async function runSteps<Request, Effects extends FailureLog>(
+  rule: Rule<Request, Effects>,
+  request: Request,
+  effects: Effects,
+  failureLine: (reason: string) => string,
+): Promise<void> {
+  for (const step of rule.act) {
+    try {
+      await step(request, effects);
+    } catch (error) {
+      reportFailure(effects, () => failureLine(errorText(error)));
+    }
+  }
+}
+
+/** What `rule` decides for `request`: its answer at once, its steps when handed off. */
+export function decisionOf<Request, Effects extends FailureLog>(
+  rule: NavigationRule<Request, Effects>,
+  request: Request,
+  failureLine: (reason: string) => string,
+): NavigationDecision<Effects> {
+  return {
+    answer: rule.answer,
+    rule: rule.name,
+    handOff: (effects) => runSteps(rule, request, effects, failureLine),
+  };
 }

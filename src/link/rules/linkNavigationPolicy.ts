@@ -8,7 +8,7 @@ import {
 } from '../../rules/schemes';
 import { errorText } from '../../rules/errorText';
 import {
-  reportFailure,
+  decisionOf,
   type HandOffStep,
   type NavigationAnswer,
   type NavigationDecision,
@@ -123,20 +123,8 @@ export function decideLinkNavigation(url: string | null | undefined): LinkNaviga
   const request: LinkRequest = { url, text: eventUrlText(url) };
   // The last rule matches every request.
   const rule = linkNavigationRules.find((candidate) => candidate.matches(request))!;
-  return {
-    answer: rule.answer,
-    rule: rule.name,
-    handOff: async (effects) => {
-      // Only a failing effect (the logger itself, the screen's close) fails a step.
-      for (const step of rule.act) {
-        try {
-          await step(request, effects);
-        } catch (error) {
-          reportFailure(effects, () => `NAVIGATION POLICY ERROR: ${errorText(error)}`);
-        }
-      }
-    },
-  };
+  // Only a failing effect (the logger itself, the screen's close) fails a step.
+  return decisionOf(rule, request, (reason) => `NAVIGATION POLICY ERROR: ${reason}`);
 }
 
 /**

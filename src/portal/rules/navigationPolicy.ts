@@ -1,6 +1,6 @@
 import { errorText } from '../../rules/errorText';
 import {
-  reportFailure,
+  decisionOf,
   type HandOffStep,
   type NavigationAnswer,
   type NavigationDecision as RuleDecision,
@@ -185,19 +185,7 @@ export function decideNavigation(
   const request = new PolicyRequest(url, state);
   // The last rule matches every request.
   const rule = portalNavigationRules.find((candidate) => candidate.matches(request))!;
-  return {
-    answer: rule.answer,
-    rule: rule.name,
-    handOff: async (effects) => {
-      for (const step of rule.act) {
-        try {
-          await step(request, effects);
-        } catch (error) {
-          reportFailure(effects, () => `NAVIGATION POLICY ERROR => ${errorText(error)}`);
-        }
-      }
-    },
-  };
+  return decisionOf(rule, request, (reason) => `NAVIGATION POLICY ERROR => ${reason}`);
 }
 
 /**

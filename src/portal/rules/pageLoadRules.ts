@@ -1,5 +1,5 @@
 import { errorText } from '../../rules/errorText';
-import { reportFailure, type HandOffStep, type Rule } from '../../rules/navigationRules';
+import { runSteps, type HandOffStep, type Rule } from '../../rules/navigationRules';
 import { parseAbsoluteUri } from '../../rules/uri';
 import { eventUri, type UriText } from '../../rules/uriText';
 import type { HandOffEffects } from '../../rules/handOffEffects';
@@ -133,11 +133,5 @@ export async function handlePageEvent(
     effects.log.error(failureLine(errorText(error)));
     return;
   }
-  for (const step of rule.act) {
-    try {
-      await step(request, effects);
-    } catch (error) {
-      reportFailure(effects, () => failureLine(errorText(error)));
-    }
-  }
+  await runSteps(rule, request, effects, failureLine);
 }
