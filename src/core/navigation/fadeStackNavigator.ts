@@ -179,30 +179,14 @@ type FadeStackNavigatorProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function FadeStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: FadeStackNavigatorProps) {
+function FadeStackNavigator(props: FadeStackNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     FadeStackOptions,
     FadeStackEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(StackRouter, props);
   return createElement(
     NavigationContent,
     null,
