@@ -9,7 +9,9 @@
  * the same navigator, a splash that gives way after its first frame and one load of the login
  * page in a frame, served with the demo portal on one origin as the preview is. A fourth,
  * `bench/plain-skeleton-app`, does the same without React Navigation (the fade by hand), so the
- * two show what the navigator costs.
+ * two show what the navigator costs. For these three it also prints the median time of each step
+ * (bundle run, splash painted, the login document started, answered and parsed, the login page
+ * painted), so that a change shows where it gained or lost.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -85,34 +87,80 @@ async function firstPaint(page: Page): Promise<number> {
 }
 
 /**
- * Milliseconds from opening the app to the first contentful paint of the login page in the
- * portal's frame, on the app page's clock.
+ * Where one load's time went, on the app page's clock (ms from opening it), up to the first
+ * contentful paint of the login page in the portal's frame.
  */
-async function loginPagePainted(page: Page): Promise<number> {
+interface LoginLoad {
+  /** The bundle has run (the app page's load event has ended). */
+  bundleRun: number;
+  /** The app page's own first contentful paint: the splash. */
+  splashPainted: number;
+  /** The frame's login document: its navigation started, its response ended, it was parsed. */
+  frameStarted: number;
+  frameResponded: number;
+  frameParsed: number;
+  loginPainted: number;
+}
+
+const LOGIN_LOAD_STEPS: readonly (keyof LoginLoad)[] = [
+  'bundleRun',
+  'splashPainted',
+  'frameStarted',
+  'frameResponded',
+  'frameParsed',
+  'loginPainted',
+];
+
+async function loginLoad(page: Page): Promise<LoginLoad> {
   const started = Date.now();
   for (;;) {
     for (const frame of page.frames()) {
       if (frame === page.mainFrame() || !frame.url().includes('/user/login')) continue;
-      const painted = await frame
+      const login = await frame
         .evaluate(() => {
-          const entry = performance.getEntriesByName('first-contentful-paint')[0];
-          return entry ? performance.timeOrigin + entry.startTime : undefined;
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return undefined;
+          const entry = performance.getEntriesByType(
+            'navigation',
+          )[0] as PerformanceNavigationTiming;
+          return {
+            origin: performance.timeOrigin,
+            responded: entry.responseEnd,
+            parsed: entry.domContentLoadedEventEnd,
+            painted: paint.startTime,
+          };
         })
         .catch(() => undefined);
-      if (painted !== undefined) {
-        return painted - (await page.evaluate(() => performance.timeOrigin));
-      }
+      if (login === undefined) continue;
+      const app = await page.evaluate(() => {
+        const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return {
+          origin: performance.timeOrigin,
+          bundleRun: entry.loadEventEnd,
+          splashPainted: paint?.startTime ?? Number.NaN,
+        };
+      });
+      const offset = login.origin - app.origin;
+      return {
+        bundleRun: app.bundleRun,
+        splashPainted: app.splashPainted,
+        frameStarted: offset,
+        frameResponded: offset + login.responded,
+        frameParsed: offset + login.parsed,
+        loginPainted: offset + login.painted,
+      };
     }
     if (Date.now() - started > LOAD_TIMEOUT_MS) throw new Error('the login page was not drawn');
     await page.waitForTimeout(5);
   }
 }
 
-async function timeLoad(
+async function timeLoad<T>(
   browser: Browser,
   url: string,
-  measure: (page: Page) => Promise<number>,
-): Promise<number> {
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -124,6 +172,23 @@ async function timeLoad(
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** The median time of each step of the loads, side by side, for the apps that load the frame. */
+function printSteps(steps: Record<string, LoginLoad[]>): void {
+  const kinds = Object.keys(steps).filter((kind) => steps[kind].length > 0);
+  const cell = (text: string) => text.padStart(10);
+  console.log('median step times, ms from opening:');
+  console.log(`  ${''.padEnd(16)}${kinds.map(cell).join('')}`);
+  for (const step of LOGIN_LOAD_STEPS) {
+    const values = kinds.map((kind) =>
+      quantile(
+        steps[kind].map((load) => load[step]),
+        0.5,
+      ),
+    );
+    console.log(`  ${step.padEnd(16)}${values.map((value) => cell(value.toFixed(0))).join('')}`);
+  }
+}
 const ratio = (value: number) => value.toFixed(2);
 
 async function runFirstPaintBench(): Promise<void> {
@@ -157,17 +222,30 @@ async function runFirstPaintBench(): Promise<void> {
     });
     cleanUp.push(() => browser.close());
 
-    const loads = {
-      app: () => timeLoad(browser, new URL('/app/', preview.url).href, loginPagePainted),
-      skeleton: () => timeLoad(browser, skeleton.url, loginPagePainted),
-      plain: () => timeLoad(browser, plain.url, loginPagePainted),
-      blank: () => timeLoad(browser, blank.url, firstPaint),
+    type Load = () => Promise<{ time: number; steps?: LoginLoad }>;
+    const loginLoadOf =
+      (url: string): Load =>
+      async () => {
+        const steps = await timeLoad(browser, url, loginLoad);
+        return { time: steps.loginPainted, steps };
+      };
+    const loads: Record<'app' | 'skeleton' | 'plain' | 'blank', Load> = {
+      app: loginLoadOf(new URL('/app/', preview.url).href),
+      skeleton: loginLoadOf(skeleton.url),
+      plain: loginLoadOf(plain.url),
+      blank: async () => ({ time: await timeLoad(browser, blank.url, firstPaint) }),
     };
     const kinds = Object.keys(loads) as (keyof typeof loads)[];
     // One load of each first, so that the servers and the browser are warm.
     for (const kind of kinds) await loads[kind]();
 
     const times: Record<keyof typeof loads, number[]> = {
+      app: [],
+      skeleton: [],
+      plain: [],
+      blank: [],
+    };
+    const steps: Record<keyof typeof loads, LoginLoad[]> = {
       app: [],
       skeleton: [],
       plain: [],
@@ -180,7 +258,9 @@ async function runFirstPaintBench(): Promise<void> {
       // Each takes its turn at going first, so that none always follows another.
       for (let turn = 0; turn < kinds.length; turn += 1) {
         const kind = kinds[(round + turn) % kinds.length];
-        times[kind].push(await loads[kind]());
+        const load = await loads[kind]();
+        times[kind].push(load.time);
+        if (load.steps) steps[kind].push(load.steps);
       }
       ratios.push(times.app[round] / times.blank[round]);
       skeletonRatios.push(times.skeleton[round] / times.blank[round]);
@@ -197,6 +277,7 @@ async function runFirstPaintBench(): Promise<void> {
     console.log(`plain skeleton per-round ratio:         ${spread(plainRatios, ratio)}`);
     console.log(`skeleton per-round ratio:               ${spread(skeletonRatios, ratio)}`);
     console.log(`app per-round ratio:                    ${spread(ratios, ratio)}`);
+    printSteps(steps);
     console.log(`first paint median ratio to a blank app: ${ratio(quantile(ratios, 0.5))}`);
   } finally {
     for (const step of cleanUp.reverse()) await step();
