@@ -1,33 +1,17 @@
-import type { Page } from 'playwright-core';
-
 import {
   browserForFile,
   openPortalPage,
   openPreview,
   portalRequests,
-  previewUrl,
   screenshotOnFailure,
   type PreviewPage,
 } from './browser';
+import { served, shown } from './documentBytes';
 
 const browser = browserForFile();
 
 function atInvoice(id: string): Promise<PreviewPage> {
   return openPortalPage(browser(), `/invoice/${id}`, `Invoice ${id}`);
-}
-
-/** The portal's own bytes for `path`, fetched past the app. */
-async function served(path: string): Promise<number[]> {
-  const response = await fetch(new URL(path, previewUrl()));
-  return [...new Uint8Array(await response.arrayBuffer())];
-}
-
-/** The bytes of the document a viewer tab shows (the preview opens a blob: URL). */
-function shown(tab: Page): Promise<number[]> {
-  // Passed as text: compiled test code may call helpers (async ones too) that the tab lacks.
-  return tab.evaluate<number[]>(
-    'fetch(location.href).then((r) => r.arrayBuffer()).then((b) => Array.from(new Uint8Array(b)))',
-  );
 }
 
 test.each([

@@ -9,10 +9,10 @@ import {
   openPortalPage,
   openPreview,
   openPreviewAtLogin,
-  previewUrl,
   screenshotOnFailure,
   type PreviewPage,
 } from './browser';
+import { served, shown } from './documentBytes';
 
 const browser = browserForFile();
 
@@ -24,18 +24,6 @@ async function phoneShot(page: Page, name: string): Promise<void> {
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   expect(await seriousViolations(await appFrame(page))).toEqual([]);
-}
-
-/** The bytes of the document a viewer tab shows (the preview opens a blob: URL). */
-function shown(tab: Page): Promise<number[]> {
-  return tab.evaluate<number[]>(
-    'fetch(location.href).then((r) => r.arrayBuffer()).then((b) => Array.from(new Uint8Array(b)))',
-  );
-}
-
-async function served(path: string): Promise<number[]> {
-  const response = await fetch(new URL(path, previewUrl()));
-  return [...new Uint8Array(await response.arrayBuffer())];
 }
 
 test('two downloaded invoices stay at hand offline: listed, opened, shared and deleted', async () => {
